@@ -1,0 +1,2 @@
+// The web preview and Node already provide crypto.getRandomValues; nothing to install.
+export {};

@@ -1,0 +1,28 @@
+import { buildSettings } from './BuildSettings';
+
+/** One entry of the language picker. */
+export interface PickerLanguage {
+  name: string;
+  icon: string;
+}
+
+/** The build-time environment; set once by `setupEnv` at start-up and never changed after. */
+export class AppEnvironment {
+  static webid: string;
+  static baseApiUrl: string;
+  static dfLang: string;
+  static languages: PickerLanguage[];
+
+  static setupEnv(): void {
+    const settings = buildSettings();
+    AppEnvironment.webid = settings.webId;
+    AppEnvironment.baseApiUrl = settings.apiBaseUrl;
+    AppEnvironment.dfLang = settings.defaultLanguage;
+    AppEnvironment.languages = [
+      { name: 'kh', icon: 'assets/flags/kh.svg' },
+      { name: 'en', icon: 'assets/flags/en.svg' },
+      { name: 'th', icon: 'assets/flags/th.svg' },
+      { name: 'cn', icon: 'assets/flags/cn.svg' },
+    ];
+  }
+}
