@@ -1,3 +1,4 @@
+import type { ModelRegistry } from './ModelRegistry';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** What a handler may do with the app's routes. */
@@ -20,4 +21,6 @@ export interface AppNavigator {
 export interface ScreenContext {
   isMounted(): boolean;
   readonly navigator: AppNavigator;
+  /** The shared models of the root that encloses the screen. */
+  readonly models: ModelRegistry;
 }

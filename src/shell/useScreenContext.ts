@@ -3,10 +3,12 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList } from './routes';
 import type { AppNavigator, ScreenContext } from './ScreenContext';
+import { useModelRegistry } from './useModel';
 
 /** The ScreenContext of the screen that calls it; it reports unmounted once the screen is gone. */
 export function useScreenContext(): ScreenContext {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const models = useModelRegistry();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -23,6 +25,6 @@ export function useScreenContext(): ScreenContext {
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
     };
-    return { isMounted: () => mounted.current, navigator };
-  }, [navigation]);
+    return { isMounted: () => mounted.current, navigator, models };
+  }, [navigation, models]);
 }
