@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Build settings read from the environment at build time; each has a default for the devstack. */
@@ -7,6 +10,8 @@ export interface TorvexBuildSettings {
   defaultLanguage: string;
   publicIpUrl: string;
   requestTimeoutMs: number;
+  /** The site's RSA public key, assets/key/public.pem as PEM text; absent in a dev build without it. */
+  publicKeyPem?: string;
 }
 
 const DEVSTACK_ORIGIN = 'http://127.0.0.1:8080';
@@ -25,7 +30,28 @@ function readSettings(env: NodeJS.ProcessEnv): TorvexBuildSettings {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The operator's public key file. A production build (expo export, release builds) stops without
+ * it; a development server starts without it, and logging in then fails until the file exists.
+ */
+function readPublicKeyPem(projectRoot: string): string | undefined {
+  const file = path.join(projectRoot, 'assets', 'key', 'public.pem');
+  if (!existsSync(file)) {
+    const message =
+      `${file} is missing: place the site's RSA public key (PEM) there before building ` +
+      '(the devstack generates a development key pair).';
+    if (process.env.NODE_ENV === 'production') throw new Error(message);
+    console.warn(`Warning: ${message}`);
+    return undefined;
+  }
+  const pem = readFileSync(file, 'utf8');
+  if (pem.includes('PRIVATE KEY')) {
+    throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
+  }
+  return pem;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Torvex',
   slug: 'torvex',
@@ -35,12 +61,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#000000',
   android: {
     package: 'com.torvex.app',
+    // The keyboard covers the lower part of the forms; the layout does not shrink.
+    softwareKeyboardLayoutMode: 'pan',
+    // Only what the app uses; the gallery picker needs no permission on current Android.
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
+    // Removed from the merged manifest even where a library or the template asks for them.
+    blockedPermissions: [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'ACCESS_WIFI_STATE',
+      'VIBRATE',
+    ],
   },
   web: {
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-image-picker'],
+  plugins: [
+    // The secure store's entries stay out of Android backups and device transfers.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    './plugins/withTorvexAndroid',
+  ],
   extra: {
-    torvex: readSettings(process.env),
+    torvex: { ...readSettings(process.env), publicKeyPem: readPublicKeyPem(projectRoot) },
   },
 });

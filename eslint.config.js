@@ -19,7 +19,7 @@ module.exports = defineConfig([
   {
     // The app keeps no log of its own, so nothing can leak a password, token or reply body.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/fakes/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/platform/fakes/**'],
     rules: {
       'no-console': 'error',
       'import/no-cycle': 'error',

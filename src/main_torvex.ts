@@ -1,8 +1,59 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
 
-/** Start-up sequence; the real one replaces this placeholder. */
+import { AppEnvironment } from './shell/AppEnvironment';
+import { buildInterface } from './shell/AppRoot';
+import { FuncInMain } from './shell/FuncInMain';
+import { GlobalVariable } from './shell/GlobalVariable';
+import { initLocalization } from './shell/i18n';
+import { isUpgradeNeeded, readInstalledVersion } from './shell/InstalledVersion';
+import { appModels } from './shell/ModelRegistry';
+import { createStartupHost, type StartupHost } from './shell/StartupHost';
+
+/** The two values start-up hands to the routes; fixed for the whole run. */
+export interface StartupValues {
+  appVersion: string;
+  needsUpgrade: boolean;
+}
+
+/**
+ * Prepares the toolkit. The root component is registered at once, because the platform runs
+ * it as soon as this bundle has loaded; it draws nothing until the interface is built, and the
+ * native splash stays up meanwhile instead of a blank screen.
+ */
+export function prepareToolkit(): StartupHost {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // A splash that already went only means the first frame comes without it.
+  });
+  const host = createStartupHost();
+  registerRootComponent(host.Root);
+  return host;
+}
+
+/** The start-up steps between toolkit and interface, strictly one after the other. */
+export async function runStartup(): Promise<StartupValues> {
+  await initLocalization();
+  const appVersion = await readInstalledVersion();
+  AppEnvironment.setupEnv();
+  GlobalVariable.webId = AppEnvironment.webid;
+  GlobalVariable.language = AppEnvironment.dfLang;
+  const funcInMain = new FuncInMain();
+  await funcInMain.readStorage();
+  await funcInMain.getAppVersion();
+  const needsUpgrade = isUpgradeNeeded(appVersion, GlobalVariable.androidVersion);
+  return { appVersion, needsUpgrade };
+}
+
+/** The entry point: prepares the toolkit, runs start-up, then starts the interface. */
 export async function main(): Promise<void> {
-  registerRootComponent(() => createElement(Text, null, 'Torvex'));
+  const host = prepareToolkit();
+  const { appVersion, needsUpgrade } = await runStartup();
+  host.show(
+    buildInterface({
+      registry: appModels,
+      appVersion,
+      needsUpgrade,
+      onReady: () => SplashScreen.hide(),
+    }),
+  );
 }

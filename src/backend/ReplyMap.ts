@@ -6,3 +6,25 @@ export function replyCode(reply: ReplyMap): string | undefined {
   const code = reply.code;
   return typeof code === 'string' ? code : undefined;
 }
+
+/** The code of the local reply given when the public-IP lookup of a login or registration fails. */
+export const IP_FAILURE_CODE = '-404';
+
+/** Nothing was sent: the public IP, which the backend requires, could not be found. */
+export function ipFailureReply(): ReplyMap {
+  return { code: IP_FAILURE_CODE, error: "Can't Get Pubilic IP" };
+}
+
+/** An unexpected error inside a service operation; it carries no "code". */
+export function localErrorReply(error: unknown): ReplyMap {
+  return { error };
+}
+
+/** Runs a service operation so that an unexpected error becomes the local error reply. */
+export async function replyOrLocalError(operation: () => Promise<ReplyMap>): Promise<ReplyMap> {
+  try {
+    return await operation();
+  } catch (error) {
+    return localErrorReply(error);
+  }
+}

@@ -1,10 +1,61 @@
-import { View } from 'react-native';
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { useModel } from '../shell/useModel';
+import { useScreenContext } from '../shell/useScreenContext';
+import { useSafeInsets } from '../ui/useSafeInsets';
+import { FloatingMenu } from './FloatingMenu';
+import { OpenWebview } from './OpenWebview';
+import { WebviewProgress } from './WebviewProgress';
+import { WebviewSession } from './WebviewSession';
+import { WebViewProvider } from './WebViewProvider';
 
 export interface WebviewScreenProps {
   startUrl: string;
 }
 
-/** Placeholder until the web view screen lands. */
-export function WebviewScreen(_props: WebviewScreenProps) {
-  return <View testID="webview" />;
+/** The signed-in site in a web view under the status bar, with the floating menu over it. */
+export function WebviewScreen({ startUrl }: WebviewScreenProps) {
+  const screen = useScreenContext();
+  const [session] = useState(() => new WebviewSession(screen));
+  useEffect(() => {
+    session.open(startUrl);
+    return () => session.close();
+    // The route's start URL never changes while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+  const provider = useModel(WebViewProvider);
+  const { width, height } = useWindowDimensions();
+  // Each full build (opening, rotation, keyboard) puts the menu home, collapsed, and sets the
+  // status bar; a notification of the model only redraws the layers.
+  const statusBarStyle = useMemo((): StatusBarStyle => {
+    provider.setButtonLocation({ x: width - 90, y: height - 120 });
+    return GlobalVariable.themeMode === '1' ? 'dark' : 'light';
+  }, [provider, width, height]);
+  const display = useMemo(() => ({ width, height }), [width, height]);
+  // The page area starts below the status bar.
+  const { top } = useSafeInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <StatusBar style={statusBarStyle} />
+      <View style={styles.page}>
+        <OpenWebview controller={session.controller} ignoresTouches={provider.isLoading} />
+        {provider.isLoading ? <WebviewProgress /> : null}
+        <FloatingMenu
+          provider={provider}
+          display={display}
+          onBack={() => void session.backAction()}
+          onHome={() => void session.homeAction()}
+          onLogout={() => void session.logoutAction()}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+});

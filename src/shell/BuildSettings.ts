@@ -14,7 +14,8 @@ export function buildSettings(): BuildSettings {
     typeof torvex.webId !== 'string' ||
     typeof torvex.defaultLanguage !== 'string' ||
     typeof torvex.publicIpUrl !== 'string' ||
-    typeof torvex.requestTimeoutMs !== 'number'
+    typeof torvex.requestTimeoutMs !== 'number' ||
+    !['string', 'undefined'].includes(typeof torvex.publicKeyPem)
   ) {
     throw new Error('The app was built without its Torvex build settings (see app.config.ts)');
   }

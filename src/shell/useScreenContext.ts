@@ -1,13 +1,23 @@
-import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList } from './routes';
 import type { AppNavigator, ScreenContext } from './ScreenContext';
 import { useModelRegistry } from './useModel';
 
-/** The ScreenContext of the screen that calls it; it reports unmounted once the screen is gone. */
+/**
+ * The ScreenContext of the screen that calls it. The screen counts as gone once it is unmounted
+ * or its route has left the stack (it may still be playing its closing animation).
+ */
 export function useScreenContext(): ScreenContext {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
   const models = useModelRegistry();
   const mounted = useRef(true);
   useEffect(() => {
@@ -18,13 +28,14 @@ export function useScreenContext(): ScreenContext {
   }, []);
   return useMemo(() => {
     const navigator: AppNavigator = {
-      push: (route, ...params) =>
-        navigation.dispatch(CommonActions.navigate({ name: route, params: params[0] })),
+      push: (route, ...params) => navigation.dispatch(StackActions.push(route, params[0])),
       resetToLogin: () =>
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })),
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
     };
-    return { isMounted: () => mounted.current, navigator, models };
-  }, [navigation, models]);
+    const isMounted = () =>
+      mounted.current && navigation.getState().routes.some((route) => route.key === routeKey);
+    return { isMounted, navigator, models };
+  }, [navigation, routeKey, models]);
 }

@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+/** The system Chromium from PATH; the bench never downloads a browser. */
+function systemChromium(): string {
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  const found = dirs.map((dir) => join(dir, 'chromium')).find((file) => existsSync(file));
+  if (!found) throw new Error('No "chromium" on PATH (apt-get install chromium)');
+  return found;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: systemChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Runs in every page before its own scripts. `__benchLoginShownAt`: performance.now() when
+ * `login-submit` first became visible in Playwright's sense (a non-empty box, not
+ * visibility:hidden). `__benchLoginPressedAt`: wall-clock time (ms since 1970, high resolution)
+ * at which the last press on it was released, the moment the press takes effect. Kept as text: a compiled function could carry helpers of the
+ * TypeScript loader that pages lack.
+ */
+const PROBE_SCRIPT = `(() => {
+  if (window !== window.top) return;
+  const selector = '[data-testid="login-submit"]';
+  const isShown = () => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const check = () => {
+    if (window.__benchLoginShownAt === undefined && isShown()) {
+      window.__benchLoginShownAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const eachFrame = () => {
+    check();
+    if (window.__benchLoginShownAt === undefined) requestAnimationFrame(eachFrame);
+  };
+  // Mutations give the exact moment; the frame loop catches a box that grows without one.
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(eachFrame);
+  document.addEventListener('pointerup', (event) => {
+    if (event.target && event.target.closest && event.target.closest(selector)) {
+      window.__benchLoginPressedAt = performance.timeOrigin + event.timeStamp;
+    }
+  }, true);
+})();`;
+
+export interface ProbedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  errors: Error[];
+}
+
+/** A fresh context (empty cache and storage), so that every run is a first start. */
+export async function openProbedPage(browser: Browser): Promise<ProbedPage> {
+  const context = await browser.newContext();
+  await context.addInitScript(PROBE_SCRIPT);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+/** Milliseconds from navigation start until `login-submit` was visible. */
+export async function loadUntilLoginShown(
+  { page, errors }: ProbedPage,
+  url: string,
+): Promise<number> {
+  await page.goto(url);
+  try {
+    const shownAt = await page.waitForFunction('window.__benchLoginShownAt', undefined, {
+      timeout: 20_000,
+    });
+    return (await shownAt.jsonValue()) as number;
+  } catch {
+    const why = errors.length ? `; page error: ${errors[0].message}` : '';
+    throw new Error(`${url}: "login-submit" never became visible within 20 s${why}`);
+  }
+}

@@ -1,0 +1,114 @@
+/** What the devstack can be told to do differently, for tests and demos, without code changes. */
+export const FAULT_MODES = ['hang', 'html', 'status-500', 'json-array', 'code-number'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** The backend pages plus the echo service; "*" stands for all of them. */
+export const STEERABLE_TARGETS = [
+  'app_info',
+  'login_submitter',
+  'signup_submitter',
+  'bank_acc',
+  'creadit_submitter',
+  'echo',
+  '*',
+] as const;
+export type SteerableTarget = (typeof STEERABLE_TARGETS)[number];
+
+export const BANK_LISTS = ['default', 'not-found', 'empty'] as const;
+export type BankList = (typeof BANK_LISTS)[number];
+
+export interface SteeringSettings {
+  /** Milliseconds added before a target answers. */
+  latencyMs: Partial<Record<SteerableTarget, number>>;
+  /** A broken answer in place of a target's real one. */
+  faults: Partial<Record<SteerableTarget, FaultMode>>;
+  /** The "android_version" that app_info publishes; null publishes the app's own version. */
+  androidVersion: string | null;
+  /** The hosts that app_info lists in "new_tab". */
+  newTab: string[];
+  /** What bank_acc answers: its list, "Bank info not found", or an empty list. */
+  bankList: BankList;
+  /** Failed logins of one user name allowed within a minute before login answers "-4". */
+  maxLoginFailuresPerMinute: number;
+}
+
+export const DEFAULT_STEERING: SteeringSettings = {
+  latencyMs: {},
+  faults: {},
+  androidVersion: null,
+  newTab: ['outside.example'],
+  bankList: 'default',
+  maxLoginFailuresPerMinute: 5,
+};
+
+function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (values as readonly string[]).includes(value);
+}
+
+function isTargetMap(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.entries(value).every(
+    ([key, entry]) => isOneOf(STEERABLE_TARGETS, key) && isEntry(entry),
+  );
+}
+
+const CHECKS: { [K in keyof SteeringSettings]: (value: unknown) => boolean } = {
+  latencyMs: (v) =>
+    isTargetMap(
+      v,
+      (ms) => typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= 600_000,
+    ),
+  faults: (v) => isTargetMap(v, (mode) => isOneOf(FAULT_MODES, mode)),
+  androidVersion: (v) => v === null || typeof v === 'string',
+  newTab: (v) => Array.isArray(v) && v.every((host) => typeof host === 'string'),
+  bankList: (v) => isOneOf(BANK_LISTS, v),
+  maxLoginFailuresPerMinute: (v) => Number.isInteger(v) && (v as number) >= 1,
+};
+
+/**
+ * Checks a partial settings object (from the control endpoint or the environment).
+ * Each key given replaces that setting whole. Returns the error text, or null when it is valid.
+ */
+export function steeringPatchError(patch: unknown): string | null {
+  if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+    return 'The settings must be a JSON object';
+  }
+  for (const [key, value] of Object.entries(patch)) {
+    const check = CHECKS[key as keyof SteeringSettings];
+    if (!check) return `Unknown setting "${key}"`;
+    if (!check(value)) return `Invalid value for "${key}"`;
+  }
+  return null;
+}
+
+/** The live settings; the control endpoint changes them, `reset` returns to the start values. */
+export class Steering {
+  private current: SteeringSettings;
+
+  constructor(private readonly initial: SteeringSettings = DEFAULT_STEERING) {
+    this.current = structuredClone(initial);
+  }
+
+  get settings(): SteeringSettings {
+    return this.current;
+  }
+
+  /** Applies a checked patch; returns the error text instead when it is not valid. */
+  update(patch: unknown): string | null {
+    const error = steeringPatchError(patch);
+    if (error === null) this.current = { ...this.current, ...structuredClone(patch as object) };
+    return error;
+  }
+
+  reset(): void {
+    this.current = structuredClone(this.initial);
+  }
+
+  latencyFor(target: SteerableTarget): number {
+    return this.current.latencyMs[target] ?? this.current.latencyMs['*'] ?? 0;
+  }
+
+  faultFor(target: SteerableTarget): FaultMode | undefined {
+    return this.current.faults[target] ?? this.current.faults['*'];
+  }
+}

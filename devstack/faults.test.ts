@@ -1,0 +1,165 @@
+import { FAULT_MODES, type SteerableTarget } from './Steering';
+import {
+  exchange,
+  encodeForm,
+  startTestDevstack,
+  WEB_ID,
+  type TestDevstack,
+} from './testing/testDevstack';
+
+let stack: TestDevstack;
+beforeAll(async () => {
+  stack = await startTestDevstack();
+});
+afterAll(() => stack.close());
+afterEach(() => stack.devstack.steering.reset());
+
+const control = (action: string, body?: unknown, contentType = 'application/json') =>
+  exchange(`${stack.origin}/__devstack/${action}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': contentType },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const postRaw = (page: string, timeoutMs?: number) =>
+  exchange(`${stack.origin}/api/index.php?page=${page}`, {
+    method: 'POST',
+    body: encodeForm([['web_id', WEB_ID]]),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    timeoutMs,
+  });
+
+describe('faults, set through the control endpoint', () => {
+  test.each<[string, SteerableTarget, (answer: Awaited<ReturnType<typeof postRaw>>) => void]>([
+    [
+      'html',
+      'bank_acc',
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(a.headers['content-type']).toMatch(/^text\/html/);
+        expect(a.text).toMatch(/^<!doctype html>/);
+      },
+    ],
+    [
+      'status-500',
+      'app_info',
+      (a) => {
+        expect(a.status).toBe(500);
+        expect(JSON.parse(a.text)).toEqual({ code: '0', errMsg: 'Internal server error' });
+      },
+    ],
+    ['json-array', 'creadit_submitter', (a) => expect(JSON.parse(a.text)).toEqual([{ code: '1' }])],
+    [
+      'code-number',
+      'app_info',
+      (a) => {
+        const reply = JSON.parse(a.text);
+        expect(reply.code).toBe(1);
+        expect(reply.data.domain).toBe(`${stack.origin}/site/`);
+      },
+    ],
+  ])('"%s" on %s', async (mode, page, expectAnswer) => {
+    expect((await control('config', { faults: { [page]: mode } })).status).toBe(200);
+    expectAnswer(await postRaw(page));
+    // Other pages answer as usual.
+    expect(
+      JSON.parse((await postRaw('bank_acc' === page ? 'app_info' : 'bank_acc')).text).code,
+    ).toBe('1');
+  });
+
+  test('"hang" never answers', async () => {
+    await control('config', { faults: { app_info: 'hang' } });
+    await expect(postRaw('app_info', 500)).rejects.toThrow('timed out');
+  });
+
+  test('"*" applies a fault to every page and to the echo', async () => {
+    await control('config', { faults: { '*': 'status-500' } });
+    expect((await postRaw('login_submitter')).status).toBe(500);
+    expect((await exchange(`${stack.origin}/echo/?format=json`)).status).toBe(500);
+  });
+
+  test('reset brings back the real answers', async () => {
+    await control('config', { faults: { bank_acc: 'json-array' } });
+    await control('reset', {});
+    expect(JSON.parse((await postRaw('bank_acc')).text).code).toBe('1');
+  });
+});
+
+describe('the echo service', () => {
+  test.each([
+    ['/echo/?format=json', '{"ip":"127.0.0.1"}'],
+    ['/echo?format=json', '{"ip":"127.0.0.1"}'],
+    ['/echo/', '127.0.0.1'],
+  ])('%s answers %s', async (path, body) => {
+    expect((await exchange(`${stack.origin}${path}`)).text).toBe(body);
+  });
+
+  test('"code-number" sends the address as a number', async () => {
+    await control('config', { faults: { echo: 'code-number' } });
+    expect(JSON.parse((await exchange(`${stack.origin}/echo/?format=json`)).text)).toEqual({
+      ip: 2130706433,
+    });
+  });
+});
+
+describe('other steering', () => {
+  test('latency delays only the page it names', async () => {
+    await control('config', { latencyMs: { bank_acc: 300 } });
+    const timed = async (page: string) => {
+      const start = Date.now();
+      await postRaw(page);
+      return Date.now() - start;
+    };
+    expect(await timed('bank_acc')).toBeGreaterThanOrEqual(290);
+    expect(await timed('app_info')).toBeLessThan(250);
+  });
+
+  test('a published android_version other than the app version', async () => {
+    const version = async () =>
+      (JSON.parse((await postRaw('app_info')).text).data as { android_version: string })
+        .android_version;
+    expect(await version()).toBe('1.0.0');
+    await control('config', { androidVersion: '1.0.1' });
+    expect(await version()).toBe('1.0.1');
+  });
+
+  test.each([
+    ['not-found', { code: '0', errMsg: 'Bank info not found' }],
+    ['empty', { code: '1', data: [] }],
+  ])('bank list "%s"', async (bankList, reply) => {
+    await control('config', { bankList });
+    expect(JSON.parse((await postRaw('bank_acc')).text)).toEqual(reply);
+  });
+
+  test('the default bank list has two type-"2" currencies and a type-"1" entry', async () => {
+    const { data } = JSON.parse((await postRaw('bank_acc')).text) as {
+      data: { type: string; currency: string }[];
+    };
+    expect(
+      new Set(data.filter((entry) => entry.type === '2').map((entry) => entry.currency)).size,
+    ).toBe(2);
+    expect(data.some((entry) => entry.type === '1')).toBe(true);
+  });
+});
+
+describe('the control endpoint refuses', () => {
+  test.each<[string, unknown, number]>([
+    ['an unknown setting', { colour: 'red' }, 400],
+    ['an unknown fault', { faults: { app_info: 'explode' } }, 400],
+    ['an unknown page', { faults: { nothing: 'hang' } }, 400],
+    ['a negative latency', { latencyMs: { app_info: -5 } }, 400],
+    ['a JSON array', [], 400],
+  ])('%s', async (_name, body, status) => {
+    expect((await control('config', body)).status).toBe(status);
+    expect(stack.devstack.steering.settings.faults).toEqual({});
+  });
+
+  test('a POST that is not JSON, as a page of another origin could send', async () => {
+    expect((await control('expire-sessions', {}, 'text/plain')).status).toBe(415);
+  });
+
+  test('every fault mode is accepted', async () => {
+    for (const mode of FAULT_MODES)
+      expect((await control('config', { faults: { echo: mode } })).status).toBe(200);
+  });
+});

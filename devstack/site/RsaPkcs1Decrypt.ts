@@ -1,0 +1,70 @@
+import { createPrivateKey } from 'node:crypto';
+
+/** The numbers of an RSA private key that decryption by the Chinese remainder theorem needs. */
+export interface RsaPrivateKey {
+  /** Modulus length in bytes. */
+  k: number;
+  n: bigint;
+  p: bigint;
+  q: bigint;
+  dp: bigint;
+  dq: bigint;
+  qi: bigint;
+}
+
+function toBigInt(bytes: Buffer): bigint {
+  return bytes.length === 0 ? 0n : BigInt(`0x${bytes.toString('hex')}`);
+}
+
+function toBytes(value: bigint, length: number): Buffer {
+  return Buffer.from(value.toString(16).padStart(length * 2, '0'), 'hex');
+}
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n;
+  let square = base % modulus;
+  for (let rest = exponent; rest > 0n; rest >>= 1n) {
+    if (rest & 1n) result = (result * square) % modulus;
+    square = (square * square) % modulus;
+  }
+  return result;
+}
+
+/** Reads an RSA private key from PEM (PKCS #1 or PKCS #8). */
+export function readRsaPrivateKey(pem: string): RsaPrivateKey {
+  const jwk = createPrivateKey(pem).export({ format: 'jwk' });
+  const parts = [jwk.n, jwk.p, jwk.q, jwk.dp, jwk.dq, jwk.qi];
+  if (jwk.kty !== 'RSA' || parts.some((part) => typeof part !== 'string')) {
+    throw new Error('The devstack key is not an RSA private key');
+  }
+  const [n, p, q, dp, dq, qi] = (parts as string[]).map((part) => Buffer.from(part, 'base64url'));
+  return {
+    k: n.length,
+    n: toBigInt(n),
+    p: toBigInt(p),
+    q: toBigInt(q),
+    dp: toBigInt(dp),
+    dq: toBigInt(dq),
+    qi: toBigInt(qi),
+  };
+}
+
+/**
+ * RSAES-PKCS1-v1_5 decryption of one block, written out because Node 20's `privateDecrypt`
+ * refuses this padding. Gives the message, or null for a block that is not a valid ciphertext
+ * under this key; every kind of failure looks the same to the caller.
+ */
+export function decryptPkcs1v15(key: RsaPrivateKey, ciphertext: Buffer): Buffer | null {
+  if (ciphertext.length !== key.k) return null;
+  const c = toBigInt(ciphertext);
+  if (c >= key.n) return null;
+  const m1 = modPow(c % key.p, key.dp, key.p);
+  const m2 = modPow(c % key.q, key.dq, key.q);
+  const h = (key.qi * ((((m1 - m2) % key.p) + key.p) % key.p)) % key.p;
+  const block = toBytes(m2 + h * key.q, key.k);
+  // 0x00 0x02, at least eight non-zero padding bytes, 0x00, then the message.
+  if (block[0] !== 0x00 || block[1] !== 0x02) return null;
+  const separator = block.indexOf(0x00, 2);
+  if (separator < 10) return null;
+  return block.subarray(separator + 1);
+}

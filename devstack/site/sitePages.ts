@@ -1,0 +1,122 @@
+import { SITE_LANGUAGES, type SiteLanguage } from './siteLanguages';
+import type { TokenRejection } from './SiteToken';
+
+export type Theme = 'day-mode' | 'night-mode';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Every page: the wrapper that carries "night-mode", the day/night toggle, jQuery and site.js. */
+function layout(theme: Theme, lang: SiteLanguage | null, main: string): string {
+  return `<!doctype html>
+<html lang="${lang ?? 'en'}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Torvex demo site</title>
+<link rel="stylesheet" href="/site/assets/site.css">
+</head>
+<body>
+<div id="site-wrapper" class="wrapper${theme === 'night-mode' ? ' night-mode' : ''}">
+<header>
+<a id="site-title" href="/site/">Torvex demo site</a>
+<button type="button" id="site-theme-toggle" class="night-day-mode">Day / night</button>
+</header>
+<main>${main}</main>
+</div>
+<script src="/site/assets/jquery.js"></script>
+<script src="/site/assets/site.js"></script>
+</body>
+</html>`;
+}
+
+function languageLinks(): string {
+  return (Object.keys(SITE_LANGUAGES) as SiteLanguage[])
+    .map(
+      (code) => `<a id="site-lang-${code}" href="/site/${code}/">${SITE_LANGUAGES[code].name}</a>`,
+    )
+    .join('\n');
+}
+
+export function signedInPage(options: {
+  theme: Theme;
+  lang: SiteLanguage | null;
+  username: string;
+  promoHost: string;
+}): string {
+  const { theme, lang, username, promoHost } = options;
+  const greeting = SITE_LANGUAGES[lang ?? 'en'].greeting;
+  return layout(
+    theme,
+    lang,
+    `<h1 id="site-greeting">${greeting}, <span id="site-user">${escapeHtml(username)}</span></h1>
+<p>Language: <span id="site-language">${lang ?? ''}</span></p>
+<nav id="site-languages">${languageLinks()}</nav>
+<section>
+<button type="button" id="site-alert">Show a message</button>
+</section>
+<section>
+<label>Any image <input type="file" id="site-image-input" accept="image/*" data-preview="site-image-preview"></label>
+<img id="site-image-preview" alt="Chosen image" hidden>
+<label>PNG only <input type="file" id="site-png-input" accept="image/png" data-preview="site-png-preview"></label>
+<img id="site-png-preview" alt="Chosen PNG" hidden>
+</section>
+<section>
+<a id="site-promo-link" href="https://${escapeHtml(promoHost)}/promo">Promotions</a>
+<a id="site-outside-link" href="/outside/">A page outside the site</a>
+<a id="site-logout-link" href="/site/logout">Log out</a>
+</section>
+<div id="site-scroll-filler" class="filler">Games and promotions would be listed here.</div>`,
+  );
+}
+
+export function signInRequiredPage(theme: Theme): string {
+  return layout(
+    theme,
+    null,
+    '<h1 id="site-signin-required">Please sign in</h1><p>Log in from the Torvex app to play.</p>',
+  );
+}
+
+const REJECTIONS: Record<TokenRejection, string> = {
+  invalid: 'This sign-in link is not valid.',
+  used: 'This sign-in link has already been used.',
+  site: 'This sign-in link is for another site.',
+  session: 'Your session has ended.',
+};
+
+export function tokenErrorPage(theme: Theme, reason: TokenRejection): string {
+  return layout(
+    theme,
+    null,
+    `<h1 id="site-error" data-reason="${reason}">${REJECTIONS[reason]}</h1>` +
+      '<p>Please log in again from the Torvex app.</p>',
+  );
+}
+
+export function logoutPage(theme: Theme): string {
+  return layout(
+    theme,
+    null,
+    `<h1>Log out</h1>
+<form method="post" action="/site/logout"><button type="submit" id="site-logout-submit">Log out</button></form>`,
+  );
+}
+
+export function signedOutPage(theme: Theme): string {
+  return layout(theme, null, '<h1 id="site-signed-out">You are signed out</h1>');
+}
+
+export function notFoundPage(theme: Theme): string {
+  return layout(theme, null, '<h1 id="site-not-found">Page not found</h1>');
+}
+
+/** Same origin, but not under the site's address: for the app's rules about foreign pages. */
+export function outsidePage(): string {
+  return '<!doctype html><html><head><meta charset="utf-8"><title>Elsewhere</title></head><body><h1 id="outside-page">A page outside the site</h1></body></html>';
+}
+
+export function downloadPage(): string {
+  return '<!doctype html><html><head><meta charset="utf-8"><title>Download Torvex</title></head><body><h1 id="download-page">The newest Torvex app would be downloaded here.</h1></body></html>';
+}

@@ -1,0 +1,38 @@
+import { DEFAULT_STEERING } from './Steering';
+import { steeringFromEnv } from './steeringFromEnv';
+
+describe('steeringFromEnv', () => {
+  test('reads every setting', () => {
+    expect(
+      steeringFromEnv({
+        DEVSTACK_LATENCY_MS: 'login_submitter=1500, *=100',
+        DEVSTACK_FAULTS: 'bank_acc=status-500,echo=hang',
+        DEVSTACK_ANDROID_VERSION: '2.0.0',
+        DEVSTACK_NEW_TAB: 'outside.example, other.example',
+        DEVSTACK_BANK_LIST: 'not-found',
+        DEVSTACK_MAX_LOGIN_FAILURES: '3',
+      }),
+    ).toEqual({
+      latencyMs: { login_submitter: 1500, '*': 100 },
+      faults: { bank_acc: 'status-500', echo: 'hang' },
+      androidVersion: '2.0.0',
+      newTab: ['outside.example', 'other.example'],
+      bankList: 'not-found',
+      maxLoginFailuresPerMinute: 3,
+    });
+  });
+
+  test('without variables gives the defaults', () => {
+    expect(steeringFromEnv({})).toEqual(DEFAULT_STEERING);
+  });
+
+  test.each([
+    ['DEVSTACK_FAULTS', 'bank_acc=explode'],
+    ['DEVSTACK_FAULTS', 'bank_acc'],
+    ['DEVSTACK_LATENCY_MS', 'app_info=soon'],
+    ['DEVSTACK_BANK_LIST', 'some'],
+    ['DEVSTACK_MAX_LOGIN_FAILURES', '0'],
+  ])('a malformed %s stops with an error naming it', (variable, value) => {
+    expect(() => steeringFromEnv({ [variable]: value })).toThrow(variable);
+  });
+});

@@ -1,0 +1,173 @@
+// The signed-in site inside the app's web view: the theme cookie, the page bridges (alert, day/night
+// toggle, language pages, file inputs), the listed outside host, the session check and the
+// floating menu. In the web preview the web view is a same-origin iframe driven by the same page
+// scripts as on Android.
+import type { Page } from '@playwright/test';
+
+import { logInFromApp, webViewPage } from './helpers/app';
+import { DEMO } from './helpers/devstack';
+import { expect, test } from './helpers/fixtures';
+
+/** A 1 × 1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Logs in and waits until the site shows the signed-in page in the web view. */
+async function openSite(page: Page) {
+  const startUrlPost = await logInFromApp(page);
+  const site = webViewPage(page);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  return { site, startUrlPost };
+}
+
+/** The top-left corner of an element of the app, in page coordinates. */
+async function cornerOf(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  return { x: Math.round(box.x), y: Math.round(box.y), box };
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('menu-logout')).toHaveCSS('opacity', '1');
+}
+
+async function logOut(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('leave-ok').click();
+  await expect(page.getByTestId('login-username')).toBeVisible();
+}
+
+test('the site opens signed in, in night mode, from a POST that carried "theme=night-mode"', async ({
+  page,
+}) => {
+  const { site, startUrlPost } = await openSite(page);
+  expect((await startUrlPost.allHeaders()).cookie).toContain('theme=night-mode');
+  expect(startUrlPost.postData() ?? '').toBe('');
+  await expect(site.locator('.wrapper')).toHaveClass(/night-mode/);
+});
+
+test("the page's alert opens the app's error dialog with the page's text", async ({ page }) => {
+  const { site } = await openSite(page);
+  await site.locator('#site-alert').click();
+  await expect(page.getByTestId('error-dialog-message')).toHaveText(
+    'Welcome to the Torvex demo site!',
+  );
+  await page.getByTestId('error-dialog-ok').click();
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+});
+
+test('the day/night toggle makes the next web session open with "day-mode"', async ({ page }) => {
+  const { site } = await openSite(page);
+  await site.locator('#site-theme-toggle').click();
+  await expect(site.locator('.wrapper')).not.toHaveClass(/night-mode/);
+  await logOut(page);
+
+  const nextSession = page.waitForRequest((request) => request.url().includes('secretToken='));
+  await page.getByTestId('login-username').fill(DEMO.username);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  expect((await (await nextSession).allHeaders()).cookie).toContain('theme=day-mode');
+  await expect(webViewPage(page).locator('.wrapper')).not.toHaveClass(/night-mode/);
+});
+
+test('the language page "/th/" switches the interface to Thai', async ({ page }) => {
+  const { site } = await openSite(page);
+  await site.locator('#site-lang-th').click();
+  await expect(site.locator('#site-language')).toHaveText('th');
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('leave-dialog')).toContainText('อุ๊ปส์..');
+  await page.getByTestId('leave-cancel').click();
+});
+
+test('a link to the listed host goes to the system and leaves the page as it is', async ({
+  page,
+}) => {
+  const { site } = await openSite(page);
+  const frameUrl = () =>
+    page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      ?.url();
+  const before = frameUrl();
+  const handedOff = page.waitForEvent('popup');
+  await site.locator('#site-promo-link').click();
+  expect((await handedOff).url()).toContain('outside.example/promo');
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  expect(frameUrl()).toBe(before);
+});
+
+test('an image chosen for an "image/*" input reaches the page; a PNG-only input gets nothing', async ({
+  page,
+}) => {
+  const { site } = await openSite(page);
+  const chooser = page.waitForEvent('filechooser');
+  await site.locator('#site-image-input').click();
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+  await expect(site.locator('#site-image-preview')).toHaveAttribute('src', /^data:image\/png/);
+  await expect(site.locator('#site-image-preview')).toBeVisible();
+
+  let pngChooserOpened = false;
+  page.on('filechooser', () => (pngChooserOpened = true));
+  await site.locator('#site-png-input').click();
+  await page.waitForTimeout(1_000);
+  expect(pngChooserOpened).toBe(false);
+  await expect(site.locator('#site-png-preview')).toBeHidden();
+});
+
+test('an expired session returns to the login screen at the next check', async ({
+  page,
+  devstack,
+}) => {
+  await openSite(page);
+  await devstack.expireSessions();
+  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByTestId('webview')).toHaveCount(0);
+});
+
+test('logout asks first; Cancel keeps the page, OK leaves for the login screen', async ({
+  page,
+}) => {
+  const { site } = await openSite(page);
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  await page.getByTestId('leave-cancel').click();
+  await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+
+  await logOut(page);
+  await page.goBack();
+  await expect(page.getByTestId('login-username')).toBeVisible();
+});
+
+test('the floating menu drags, snaps to the nearest corner and fans out towards the middle', async ({
+  page,
+}) => {
+  await openSite(page);
+  const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
+  const home = await cornerOf(page, 'menu-button');
+  expect(home.x).toBe(viewport.width - 90);
+
+  await page.mouse.move(home.box.x + 30, home.box.y + 30);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(home.box.x + 30 - step * 100, home.box.y + 30 - step * 45);
+  }
+  await page.mouse.up();
+  await expect
+    .poll(() => cornerOf(page, 'menu-button').then(({ x, y }) => [x, y]))
+    .toEqual([30, home.y - (viewport.height - 120) + 40]);
+
+  await openMenu(page);
+  const button = await cornerOf(page, 'menu-button');
+  await expect
+    .poll(() => cornerOf(page, 'menu-home').then(({ x, y }) => [x - button.x, y - button.y]))
+    .toEqual([64, 64]);
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('menu-home')).toHaveCSS('opacity', '0');
+});

@@ -1,0 +1,80 @@
+import { startBackendServer, type BackendServer } from '../../test/backendServer';
+import { resetGlobalState } from '../../test/resetGlobalState';
+import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { ModelRegistry } from '../shell/ModelRegistry';
+import type { ScreenContext } from '../shell/ScreenContext';
+import { LoginProvider } from './LoginProvider';
+import { submitLogin } from './LoginSubmission';
+import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
+
+const { publicKey } = TEST_KEYS;
+
+let server: BackendServer;
+let steps: string[];
+let ctx: ScreenContext;
+let provider: LoginProvider;
+
+beforeEach(async () => {
+  resetGlobalState();
+  setPublicKeyPem(publicKey);
+  server = await startBackendServer({ login_submitter: LOGIN_OK });
+  steps = [];
+  const models = new ModelRegistry();
+  ctx = {
+    isMounted: () => true,
+    navigator: {
+      push: (route, ..._params) => {
+        const stored = JSON.stringify([...fakeSecureStore.values.keys()]);
+        steps.push(`push ${route} with store ${stored}`);
+      },
+      resetToLogin: jest.fn(),
+      canGoBack: () => false,
+      goBack: jest.fn(),
+    },
+    models,
+  };
+  provider = models.lookup(LoginProvider);
+  for (const name of ['saveRememberMe', 'readRememberMe', 'clearRememberMe'] as const) {
+    const original = provider[name].bind(provider) as () => Promise<void>;
+    provider[name] = (async (...args: []) => {
+      steps.push(`${name} starts`);
+      await original(...args);
+      steps.push(`${name} done`);
+    }) as never;
+  }
+});
+
+afterEach(() => server.close());
+
+async function settle() {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+test('remember-me on: save, then read, then the web view', async () => {
+  provider.rememberMe = true;
+  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  expect(steps).toEqual([
+    'saveRememberMe starts',
+    'saveRememberMe done',
+    'readRememberMe starts',
+    'readRememberMe done',
+    'push /webview with store ["isRememberMe","username","password"]',
+  ]);
+});
+
+test('remember-me off: the web view first, then the store is erased without waiting', async () => {
+  provider.rememberMe = false;
+  fakeSecureStore.values.set('language', 'th');
+  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  expect(steps).toEqual(['push /webview with store ["language"]', 'clearRememberMe starts']);
+  await settle();
+  expect(steps.at(-1)).toBe('clearRememberMe done');
+  expect(fakeSecureStore.values.size).toBe(0);
+});
+
+test('remember-me off still forgets the stored credentials when the screen has gone', async () => {
+  ctx = { ...ctx, isMounted: () => false };
+  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  expect(steps).toEqual(['clearRememberMe starts']);
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { startBackendServer, type BackendServer } from '../../../test/backendServer';
+import { renderApp } from '../../../test/renderApp';
+import { resetGlobalState } from '../../../test/resetGlobalState';
+import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
+import { GlobalVariable } from '../../shell/GlobalVariable';
+import type { CurrencyEntry } from '../CurrencyEntry';
+import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
+
+/** The installed version, equal to the published one unless a test says otherwise. */
+export const VERSION = '2.0.0';
+export const CURRENCIES: CurrencyEntry[] = [
+  { currency_id: '7', currency: 'KHR' },
+  { currency_id: '3', currency: 'USD' },
+  { currency_id: '9', currency: 'THB' },
+];
+
+/**
+ * A backend on 127.0.0.1 that accepts logins, a token key, the published version and a fresh
+ * session state for every test of the registration screen.
+ */
+export function setUpRegisterBackend(): { readonly server: BackendServer } {
+  const env = {} as { server: BackendServer };
+  beforeEach(async () => {
+    resetGlobalState();
+    env.server = await startBackendServer({ login_submitter: LOGIN_OK });
+    setPublicKeyPem(TEST_KEYS.publicKey);
+    Object.assign(GlobalVariable, { androidVersion: VERSION, domain: 'https://site.example/' });
+    jest.mocked(TextInput.prototype.focus).mockClear();
+  });
+  afterEach(() => env.server.close());
+  return env;
+}
+
+export function renderRegister(
+  options: { currencyList?: CurrencyEntry[]; appVersion?: string } = {},
+) {
+  return renderApp({
+    initialRoute: '/register',
+    initialParams: { currencyList: options.currencyList ?? CURRENCIES },
+    appVersion: options.appVersion ?? VERSION,
+  });
+}
+
+export const shownCode = () =>
+  String(within(screen.getByTestId('register-captcha')).getByText(/^\d{4}$/).props.children);
+export const fieldValue = (id: string) => screen.getByTestId(id).props.value;
+/** The testID of the field that was last given the focus. */
+export const lastFocused = () =>
+  (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props
+    .testID;
+export const requestsTo = (server: BackendServer, page: string) =>
+  server.backendRequests().filter((r) => r.path.endsWith(`page=${page}`));
+
+/** Fills the five fields with a valid registration, changed by `values`. */
+export function fill(values: Partial<Record<string, string>>) {
+  const all = {
+    username: 'player01',
+    password: 'secret1',
+    confirm: 'secret1',
+    phone: '012345678',
+    code: shownCode(),
+    ...values,
+  };
+  for (const [field, text] of Object.entries(all)) {
+    fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+  }
+}
+
+export async function pressRegister() {
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}

@@ -1,0 +1,12 @@
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { BackendService } from './BackendService';
+import { replyOrLocalError, type ReplyMap } from './ReplyMap';
+
+/** The site's bank list, from which the registration screen takes its currencies. */
+export class BankAccServices extends BackendService {
+  getBankAccApi(): Promise<ReplyMap> {
+    return replyOrLocalError(() =>
+      this.dataFrameworks.requestPost(this.urlSubmitter.bankAcc, { web_id: GlobalVariable.webId }),
+    );
+  }
+}

@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, type EasingFunction } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+
+import { DragItem, type DragItemIcon } from './DragItem';
+import type { DisplaySize, Point } from './MenuGeometry';
+import type { WebViewProvider } from './WebViewProvider';
+
+interface Motion {
+  duration: number;
+  easing: EasingFunction;
+}
+
+/** Items move and fade at constant speed; the button moves along the CSS "ease" curve. */
+const ITEM_MOTION: Motion = { duration: 200, easing: Easing.linear };
+const BUTTON_MOTION: Motion = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
+
+const ITEM_FILL = '#52688F';
+const ITEM_HIGHLIGHT = '#82A4E3';
+
+const BACK_ICON: DragItemIcon = { path: 'assets/icon/back-icon.svg', color: '#E2E2E2', size: 30 };
+const HOME_ICON: DragItemIcon = { path: 'assets/icon/home-icon.svg', color: '#20DD7F', size: 25 };
+const LOGOUT_ICON: DragItemIcon = {
+  path: 'assets/icon/logout-icon.svg',
+  color: '#FF6464',
+  size: 30,
+};
+
+/** A value that starts at `target` and follows it, animated by `motion` from where it is. */
+function useAnimatedTo(target: number, motion: Motion): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  const shownTarget = useRef(target);
+  useEffect(() => {
+    if (shownTarget.current === target) return;
+    shownTarget.current = target;
+    const animation = Animated.timing(value, {
+      toValue: target,
+      ...motion,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [value, target, motion]);
+  return value;
+}
+
+function usePlacement(point: Point, motion: Motion) {
+  const x = useAnimatedTo(point.x, motion);
+  const y = useAnimatedTo(point.y, motion);
+  return { transform: [{ translateX: x }, { translateY: y }] };
+}
+
+interface MenuItemProps {
+  testID: string;
+  offset: Point;
+  provider: WebViewProvider;
+  icon: DragItemIcon;
+  onTap: () => void;
+}
+
+function MenuItem({ testID, offset, provider, icon, onTap }: MenuItemProps) {
+  const placement = usePlacement(offset, ITEM_MOTION);
+  const opacity = useAnimatedTo(provider.itemOpacity, ITEM_MOTION);
+  return (
+    <Animated.View
+      // A collapsed item lies hidden under the button and takes no touch.
+      pointerEvents={provider.isExtended ? 'box-none' : 'none'}
+      style={[styles.layer, placement, { opacity }]}
+    >
+      <DragItem
+        testID={testID}
+        size={50}
+        icon={icon}
+        fillColor={ITEM_FILL}
+        highlightColor={ITEM_HIGHLIGHT}
+        onTap={onTap}
+      />
+    </Animated.View>
+  );
+}
+
+export interface FloatingMenuProps {
+  provider: WebViewProvider;
+  display: DisplaySize;
+  onBack: () => void;
+  onHome: () => void;
+  onLogout: () => void;
+}
+
+/** The draggable menu button over the page and its three items, bottom layer first. */
+export function FloatingMenu({ provider, display, onBack, onHome, onLogout }: FloatingMenuProps) {
+  const { width, height } = display;
+  const buttonPlacement = usePlacement(provider.buttonOffset, BUTTON_MOTION);
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('menu-button-drag')
+        .onStart(() => provider.dismissButton())
+        .onChange((event) => provider.dragButton({ x: event.changeX, y: event.changeY }))
+        .onEnd(() =>
+          provider.dragButtonLimit(
+            { left: 0, top: 0, right: width - 20, bottom: height - 20 },
+            { width, height },
+          ),
+        ),
+    [provider, width, height],
+  );
+  return (
+    <>
+      <MenuItem
+        testID="menu-back"
+        offset={provider.backItemOffset}
+        provider={provider}
+        icon={BACK_ICON}
+        onTap={onBack}
+      />
+      <MenuItem
+        testID="menu-home"
+        offset={provider.homeItemOffset}
+        provider={provider}
+        icon={HOME_ICON}
+        onTap={onHome}
+      />
+      <MenuItem
+        testID="menu-logout"
+        offset={provider.logoutItemOffset}
+        provider={provider}
+        icon={LOGOUT_ICON}
+        onTap={onLogout}
+      />
+      <Animated.View pointerEvents="box-none" style={[styles.layer, buttonPlacement]}>
+        <DragItem
+          testID="menu-button"
+          drag={drag}
+          onTap={() => provider.toggleExtenButton({ width, height })}
+        />
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ layer: { position: 'absolute', left: 0, top: 0 } });

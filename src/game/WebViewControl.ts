@@ -1,0 +1,90 @@
+import type { NavigationDelegate, WebViewController } from '../platform/WebViewPort';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import type { ScreenContext } from '../shell/ScreenContext';
+import { SecureStorageServices } from '../shell/SecureStorageServices';
+import { DeepLinkFunc } from '../ui/DeepLinkFunc';
+import { LanguagesFunction } from '../ui/LanguagesFunction';
+import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';
+import { hostOf } from './SiteUrl';
+import type { WebViewProvider } from './WebViewProvider';
+
+/**
+ * The web view's navigation rules and the bridges it installs in every finished page: links to
+ * the hosts the backend lists go to the system, every other link stays; the interface follows
+ * the language segment of the site's pages.
+ */
+export class WebViewControl {
+  readonly languagesFunction = new LanguagesFunction();
+
+  nvigationDelegateContorl(
+    screen: ScreenContext,
+    controller: WebViewController,
+    provider: WebViewProvider,
+  ): NavigationDelegate {
+    return {
+      onNavigationRequest: (url) => {
+        if (!GlobalVariable.newTab.includes(hostOf(url))) return 'navigate';
+        void new DeepLinkFunc().launchUrlToAnotherApp(url, screen);
+        return 'prevent';
+      },
+      onPageStarted: () => {
+        provider.loadingProgressSetter(true);
+        void controller.clearCache().catch(() => undefined);
+      },
+      onProgress: (progress) => {
+        if (progress === 100) provider.loadingProgressSetter(false);
+      },
+      onPageFinished: (url) => {
+        this.followLanguage(url, screen);
+        void this.controlAlertDialog(controller);
+        void this.controlFilePicker(controller, provider);
+        void this._jsGetTheme(controller);
+      },
+      onWebResourceError: () => undefined,
+    };
+  }
+
+  async controlAlertDialog(controller: WebViewController): Promise<void> {
+    await controller.runJavaScript(ALERT_SCRIPT).catch(() => undefined);
+  }
+
+  async _jsGetTheme(controller: WebViewController): Promise<void> {
+    await controller.runJavaScript(THEME_TOGGLE_SCRIPT).catch(() => undefined);
+  }
+
+  /** Scrolling the page collapses the menu; the page's image inputs are answered from the gallery. */
+  async controlFilePicker(controller: WebViewController, provider: WebViewProvider): Promise<void> {
+    try {
+      await controller.setOnScrollPositionChange((position) => {
+        if (Number.isFinite(position.x)) provider.dismissButton();
+      });
+      await controller.setOnShowFileSelector((params) => provider.androidFilePicker(params));
+    } catch {
+      // The page simply has no such bridge.
+    }
+  }
+
+  /** The value of the page's cookie "theme"; "" without one, also when it has no "=". */
+  async getCookieByName(controller: WebViewController): Promise<string> {
+    let cookies: unknown;
+    try {
+      cookies = await controller.runJavaScriptReturningResult(COOKIE_SCRIPT);
+    } catch {
+      return '';
+    }
+    for (const entry of String(cookies ?? '').split(';')) {
+      const [name, value] = entry.trim().split('=');
+      if (name === 'theme') return value ?? '';
+    }
+    return '';
+  }
+
+  /** A site page with a language segment switches the interface and stores the language. */
+  private followLanguage(url: string, screen: ScreenContext): void {
+    const code = this.languagesFunction.findLanguage(url);
+    if (!code || GlobalVariable.domain === '' || !url.includes(GlobalVariable.domain)) return;
+    GlobalVariable.language = code;
+    void this.languagesFunction.languagesSwitch(code, screen);
+    void new SecureStorageServices().save('language', code);
+  }
+}

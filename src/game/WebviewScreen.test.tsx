@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Dimensions } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
+import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { ModelRegistry } from '../shell/ModelRegistry';
+import { renderApp } from '../../test/renderApp';
+import { resetGlobalState } from '../../test/resetGlobalState';
+import { WebViewProvider } from './WebViewProvider';
+
+const SITE = 'http://127.0.0.1:8080/site/';
+const START_URL = `${SITE}?domain=x&lang=en&secretToken=t0k3n`;
+
+let registry: ModelRegistry;
+let provider: WebViewProvider;
+
+beforeEach(() => {
+  resetGlobalState();
+  resetFakeWebViews();
+  fakeAppLifecycle.reset();
+  GlobalVariable.domain = SITE;
+  registry = new ModelRegistry();
+  provider = registry.lookup(WebViewProvider);
+  jest.spyOn(provider.creaditServices, 'getCreaditApi').mockResolvedValue({ code: '1' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the menu's moves (300 ms at most) and the route changes end inside act. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+}
+
+/** Everything but setInterval and clearInterval. */
+const REAL_CLOCK = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+async function openWebview() {
+  const app = await renderApp({
+    registry,
+    initialRoute: '/webview',
+    initialParams: { startUrl: START_URL },
+  });
+  return { ...app, controller: lastFakeController() };
+}
+
+async function tap(testID: string): Promise<void> {
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId(`${testID}-tap`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+  await settle();
+}
+
+test('the page ignores touches and the progress shows while a page loads', async () => {
+  const { controller } = await openWebview();
+  expect(controller.told[0]).toEqual({ op: 'loadRequest', url: START_URL, method: 'POST' });
+  expect(screen.queryByTestId('webview-progress')).toBeNull();
+  act(() => controller.delegate?.onPageStarted(SITE));
+  expect(screen.getByTestId('webview-progress')).toBeTruthy();
+  expect(screen.getByTestId('webview').props.pointerEvents).toBe('none');
+  act(() => controller.delegate?.onProgress(100));
+  expect(screen.queryByTestId('webview-progress')).toBeNull();
+  expect(screen.getByTestId('webview').props.pointerEvents).toBe('auto');
+  await settle();
+});
+
+test.each([
+  ['', 'light'],
+  ['0', 'light'],
+  ['1', 'dark'],
+])('with the mode %j the status bar has %s icons', async (themeMode, style) => {
+  GlobalVariable.themeMode = themeMode;
+  await openWebview();
+  expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
+});
+
+test("a page's alert opens the error dialog with the alert's text", async () => {
+  const { controller } = await openWebview();
+  act(() => controller.postFromPage('Alert', 'Welcome to the Torvex demo site!', `${SITE}en/`));
+  expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
+    'Welcome to the Torvex demo site!',
+  );
+  await settle();
+});
+
+test('an ended session leaves only the login screen and stops every subscription', async () => {
+  // Only the session check's interval runs on a fake clock; animations keep the real one.
+  jest.useFakeTimers({ doNotFake: [...REAL_CLOCK] });
+  jest.mocked(provider.creaditServices.getCreaditApi).mockResolvedValue({});
+  const { navigation } = await openWebview();
+  expect(fakeAppLifecycle.subscriptionCount).toBe(2);
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  // The web view screen is removed once the stack's transition has ended.
+  await settle();
+  expect(fakeAppLifecycle.subscriptionCount).toBe(0);
+  expect(lastFakeController().isDisposed).toBe(true);
+});
+
+describe('floating menu', () => {
+  const { width, height } = Dimensions.get('window');
+
+  function setDisplay(size: { width: number; height: number }): void {
+    const metrics = { ...size, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: metrics, screen: metrics }));
+  }
+
+  afterEach(async () => {
+    if (Dimensions.get('window').width === width) return;
+    setDisplay({ width, height });
+    await settle();
+  });
+
+  test('a tap at home fans the items out to the left and up; a second brings them back', async () => {
+    await openWebview();
+    expect(provider.buttonOffset).toEqual({ x: width - 90, y: height - 120 });
+    await tap('menu-button');
+    expect(provider.isExtended).toBe(true);
+    expect(provider.homeItemOffset.x).toBeCloseTo(width - 90 - 49.5, 1);
+    await tap('menu-button');
+    expect(provider.isExtended).toBe(false);
+  });
+
+  test('a drag collapses the menu and the release snaps the button to the top left', async () => {
+    await openWebview();
+    await tap('menu-button');
+    const drag = getByGestureTestId('menu-button-drag');
+    act(() =>
+      fireGestureHandler(drag, [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: -10, translationY: -10 },
+        { state: State.ACTIVE, translationX: -(width - 150), translationY: -(height - 200) },
+        { state: State.END, translationX: -(width - 150), translationY: -(height - 200) },
+      ]),
+    );
+    await settle();
+    expect(provider.buttonOffset).toEqual({ x: 30, y: 40 });
+    expect(provider.isExtended).toBe(false);
+  });
+
+  test('a change of the display puts the button home, collapsed', async () => {
+    await openWebview();
+    await tap('menu-button');
+    setDisplay({ width: height, height: width });
+    await settle();
+    expect(provider.buttonOffset).toEqual({ x: height - 90, y: width - 120 });
+    expect(provider.isExtended).toBe(false);
+  });
+
+  test('logout asks first: Cancel keeps the page, OK leaves only the login screen', async () => {
+    const { navigation } = await openWebview();
+    await tap('menu-button');
+    await tap('menu-logout');
+    expect(provider.isExtended).toBe(false);
+    fireEvent.press(screen.getByTestId('leave-cancel'));
+    await settle();
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('/webview');
+
+    await tap('menu-button');
+    await tap('menu-logout');
+    fireEvent.press(screen.getByTestId('leave-ok'));
+    await settle();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  });
+
+  test('home loads the site and back steps back in the page history', async () => {
+    const { controller } = await openWebview();
+    controller.historyAllowsBack = true;
+    await tap('menu-button');
+    await tap('menu-back');
+    expect(provider.isExtended).toBe(true);
+    await tap('menu-home');
+    expect(controller.ops.slice(-2)).toEqual(['goBack', 'loadRequest']);
+    expect(provider.isExtended).toBe(false);
+  });
+});

@@ -1,0 +1,246 @@
+import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import {
+  lastFakeController,
+  resetFakeWebViews,
+  toldWebViews,
+  type FakeWebViewController,
+} from '../platform/fakes/fakeWebView';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { DialogHost } from '../ui/DialogHost';
+import { resetGlobalState } from '../../test/resetGlobalState';
+import { COOKIE_SCRIPT } from './PageScripts';
+import { testScreen, type TestScreen } from './testScreen';
+import { WebviewSession } from './WebviewSession';
+import { WebViewProvider } from './WebViewProvider';
+
+const SITE = 'http://127.0.0.1:8080/site/';
+const START_URL = `${SITE}?domain=x&lang=en&secretToken=t0k3n`;
+
+let screen: TestScreen;
+let opened: WebviewSession[] = [];
+
+beforeEach(() => {
+  resetGlobalState();
+  resetFakeWebViews();
+  fakeAppLifecycle.reset();
+  GlobalVariable.domain = SITE;
+  screen = testScreen();
+});
+
+afterEach(() => {
+  for (const session of opened) session.close();
+  opened = [];
+  jest.useRealTimers();
+});
+
+function openSession(): { session: WebviewSession; controller: FakeWebViewController } {
+  const session = new WebviewSession(screen);
+  session.open(START_URL);
+  opened.push(session);
+  return { session, controller: lastFakeController() };
+}
+
+/** Counts the session checks and answers each with `reply`. */
+function countChecks(reply: Record<string, unknown> = { code: '1' }): jest.SpyInstance {
+  const provider = screen.models.lookup(WebViewProvider);
+  return jest.spyOn(provider.creaditServices, 'getCreaditApi').mockResolvedValue(reply);
+}
+
+describe('opening', () => {
+  test('clears the cookies, writes the theme cookie, posts the start URL, then installs the rest', () => {
+    openSession();
+    expect(toldWebViews).toEqual([
+      { op: 'clearCookies' },
+      {
+        op: 'setCookie',
+        cookie: { name: 'theme', value: 'night-mode', url: SITE, domain: '127.0.0.1', path: '/' },
+      },
+      { op: 'loadRequest', url: START_URL, method: 'POST' },
+      { op: 'addJavaScriptChannel', name: 'nightDayModeToggleClicked' },
+      { op: 'addJavaScriptChannel', name: 'Alert' },
+      { op: 'setJavaScriptMode', mode: 'unrestricted' },
+      { op: 'setNavigationDelegate' },
+    ]);
+  });
+
+  test.each([
+    ['', 'night-mode'],
+    ['0', 'day-mode'],
+    ['1', 'night-mode'],
+  ])('with the mode %j the theme cookie reads %j', (themeMode, value) => {
+    GlobalVariable.themeMode = themeMode;
+    openSession();
+    const written = toldWebViews.find((told) => told.op === 'setCookie');
+    expect(written).toMatchObject({ cookie: { name: 'theme', value } });
+  });
+});
+
+describe('session check timer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  test('the first check comes 10 seconds after opening, then every 10 seconds', async () => {
+    const checks = countChecks();
+    openSession();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(checks).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(checks).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(checks).toHaveBeenCalledTimes(3);
+  });
+
+  test('no check in the background; after the return the next one comes 10 seconds later', async () => {
+    const checks = countChecks();
+    openSession();
+    await jest.advanceTimersByTimeAsync(7_000);
+    fakeAppLifecycle.setResumed(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(checks).not.toHaveBeenCalled();
+    fakeAppLifecycle.setResumed(true);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(checks).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen opened in the background starts checking once the app is resumed', async () => {
+    const checks = countChecks();
+    fakeAppLifecycle.setResumed(false);
+    const { session } = openSession();
+    expect(session.isTimerRunning).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    fakeAppLifecycle.setResumed(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('resuming twice keeps one timer', async () => {
+    const checks = countChecks();
+    openSession();
+    fakeAppLifecycle.setResumed(true);
+    fakeAppLifecycle.setResumed(true);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('an ended session sends the screen to the login screen at the next tick', async () => {
+    countChecks({ code: '0' });
+    openSession();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('1,000 ticks leave one timer and the same listeners; closing leaves none', async () => {
+    const checks = countChecks();
+    const provider = screen.models.lookup(WebViewProvider);
+    const listenersBefore = provider.listenerCount;
+    const { session, controller } = openSession();
+    for (let tick = 0; tick < 1_000; tick += 1) await jest.advanceTimersByTimeAsync(10_000);
+    expect(checks).toHaveBeenCalledTimes(1_000);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(provider.listenerCount).toBe(listenersBefore);
+    expect(fakeAppLifecycle.subscriptionCount).toBe(2);
+
+    session.close();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakeAppLifecycle.subscriptionCount).toBe(0);
+    expect(controller.isDisposed).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    fakeAppLifecycle.setResumed(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(checks).toHaveBeenCalledTimes(1_000);
+  });
+});
+
+describe('page channels', () => {
+  test('the site reports day mode: the mode is recorded and stored; other words are ignored', async () => {
+    const { controller } = openSession();
+    controller.postFromPage('nightDayModeToggleClicked', 'dusk', `${SITE}en/`);
+    expect(GlobalVariable.themeMode).toBe('');
+    controller.postFromPage('nightDayModeToggleClicked', 'day-mode', `${SITE}en/`);
+    expect(GlobalVariable.themeMode).toBe('0');
+    await Promise.resolve();
+    expect(fakeSecureStore.values.get('theme-mode')).toBe('0');
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/site/'],
+    ['another port of the same host', 'http://127.0.0.1:9999/site/'],
+  ])('messages from %s are dropped', (_case, url) => {
+    const { controller } = openSession();
+    controller.postFromPage('nightDayModeToggleClicked', 'day-mode', url);
+    controller.postFromPage('Alert', 'Your account is locked, call +1 555', url);
+    expect(GlobalVariable.themeMode).toBe('');
+    expect(screen.models.lookup(DialogHost).openEntries).toHaveLength(0);
+  });
+
+  test('each alert of a site page opens its own dialog', () => {
+    const { controller } = openSession();
+    controller.postFromPage('Alert', 'First', `${SITE}en/`);
+    controller.postFromPage('Alert', 'Second', `${SITE}en/`);
+    const kinds = screen.models.lookup(DialogHost).openEntries.map((entry) => entry.kind);
+    expect(kinds).toEqual(['dialog', 'dialog']);
+  });
+});
+
+describe('back key and menu actions', () => {
+  test.each([
+    [true, ['goBack']],
+    [false, []],
+  ])('with history %s the back key is taken and steps back: %j', async (hasHistory, ops) => {
+    const { controller } = openSession();
+    controller.historyAllowsBack = hasHistory;
+    controller.told.length = 0;
+    expect(fakeAppLifecycle.pressBackKey()).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.ops).toEqual(ops);
+    expect(screen.navigator.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['outside the site', 'http://127.0.0.1:8080/outside/', ['clearLocalStorage', 'clearCache']],
+    ['on the site', `${SITE}th/games`, []],
+    ['before any page', null, []],
+  ])(
+    'home %s (page %j) clears %j first, then loads the site and collapses the menu',
+    async (_c, url, cleared) => {
+      const { session, controller } = openSession();
+      const provider = screen.models.lookup(WebViewProvider);
+      provider.setButtonLocation({ x: 310, y: 680 });
+      provider.toggleExtenButton({ width: 400, height: 800 });
+      controller.url = url;
+      controller.told.length = 0;
+      await session.homeAction();
+      expect(controller.told).toEqual([
+        ...cleared.map((op) => ({ op })),
+        { op: 'loadRequest', url: SITE, method: 'GET' },
+      ]);
+      expect(provider.isExtended).toBe(false);
+    },
+  );
+
+  test('logout asks first and, while no mode is known, does not read the cookie', async () => {
+    const { session, controller } = openSession();
+    controller.told.length = 0;
+    await session.logoutAction();
+    expect(screen.models.lookup(DialogHost).openEntries.map((e) => e.kind)).toEqual(['dialog']);
+    expect(controller.ops).toEqual([]);
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
+  });
+
+  test('logout with a known mode takes the mode from the page cookie and collapses the menu', async () => {
+    GlobalVariable.themeMode = '0';
+    const { session, controller } = openSession();
+    const provider = screen.models.lookup(WebViewProvider);
+    provider.toggleExtenButton({ width: 400, height: 800 });
+    controller.pageAnswers.set(COOKIE_SCRIPT, 'sid=1; theme=night-mode');
+    await session.logoutAction();
+    expect(GlobalVariable.themeMode).toBe('1');
+    expect(provider.isExtended).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+import { appLifecycle } from '../platform/appLifecycle';
+import { webViewPort } from '../platform/webView';
+import type { ChannelMessage, WebViewController, WebViewCookie } from '../platform/WebViewPort';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import type { ScreenContext } from '../shell/ScreenContext';
+import { ShowMassages } from '../ui/ShowMassages';
+import { ThemeNotifier } from '../ui/ThemeNotifier';
+import { SessionCheckTimer } from './SessionCheckTimer';
+import { hostOf, isSitePage } from './SiteUrl';
+import { WebViewControl } from './WebViewControl';
+import { WebViewProvider } from './WebViewProvider';
+
+/** The cookie through which the site opens in the day/night look that the page last reported. */
+export function themeCookie(): WebViewCookie {
+  return {
+    name: 'theme',
+    value: GlobalVariable.themeMode === '0' ? 'day-mode' : 'night-mode',
+    url: GlobalVariable.domain,
+    domain: hostOf(GlobalVariable.domain),
+    path: '/',
+  };
+}
+
+/**
+ * The state of one shown web view screen and what it does: it signs the user in to the site,
+ * keeps checking the session while the app is in the foreground, and carries out the menu's
+ * actions. The screen makes one when it opens and closes it when it is removed.
+ */
+export class WebviewSession {
+  readonly provider: WebViewProvider;
+  readonly controller: WebViewController;
+  readonly showMassages = new ShowMassages();
+  readonly webViewControl = new WebViewControl();
+  private readonly timer: SessionCheckTimer;
+  private subscriptions: (() => void)[] = [];
+
+  constructor(private readonly screen: ScreenContext) {
+    this.provider = screen.models.lookup(WebViewProvider);
+    this.timer = new SessionCheckTimer(() => void this.provider.callCreaditServices(screen));
+    // Making a controller tells the platform nothing; its web view loads once told to below.
+    this.controller = webViewPort.createController();
+  }
+
+  /** The opening steps, in order; no web view operation waits for the one before. */
+  open(startUrl: string): void {
+    const { controller, provider, screen } = this;
+    if (appLifecycle.isResumed()) this.startTimer();
+    this.subscriptions.push(
+      appLifecycle.subscribe((isResumed) => (isResumed ? this.startTimer() : this.pauseTimer())),
+      // The screen is never popped: the key steps back in the page's history or does nothing.
+      appLifecycle.subscribeBackKey(() => {
+        void this.backAction();
+        return true;
+      }),
+    );
+    void webViewPort.cookieStore.clearCookies().catch(() => undefined);
+    void webViewPort.cookieStore.setCookie(themeCookie()).catch(() => undefined);
+    void controller.loadRequest(startUrl, 'POST');
+    void controller.addJavaScriptChannel('nightDayModeToggleClicked', (message) =>
+      this.fromSite(message, (text) => this.changeAppTheme(text)),
+    );
+    void controller.addJavaScriptChannel('Alert', (message) =>
+      this.fromSite(message, (text) => this.showMassages.showErrorDialog(screen, text)),
+    );
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setNavigationDelegate(
+      this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
+    );
+  }
+
+  /** Cancels the timer and every subscription; the page's cookies and storage stay. */
+  close(): void {
+    this.pauseTimer();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    this.controller.dispose();
+  }
+
+  startTimer(): void {
+    this.timer.start();
+  }
+
+  pauseTimer(): void {
+    this.timer.pause();
+  }
+
+  get isTimerRunning(): boolean {
+    return this.timer.isRunning;
+  }
+
+  /** Takes the day/night word that the page reported; any other text is ignored. */
+  changeAppTheme(text: string): void {
+    if (text !== 'day-mode' && text !== 'night-mode') return;
+    this.screen.models.lookup(ThemeNotifier).setChangeThemeInWebview(text);
+  }
+
+  async backAction(): Promise<void> {
+    if (await this.controller.canGoBack()) await this.controller.goBack();
+  }
+
+  /** Back to the site's base page; a page outside the site loses its storage and cache first. */
+  async homeAction(): Promise<void> {
+    const url = await this.controller.currentUrl();
+    if (url && !url.includes(GlobalVariable.domain)) {
+      void this.controller.clearLocalStorage().catch(() => undefined);
+      void this.controller.clearCache().catch(() => undefined);
+    }
+    void this.controller.loadRequest(GlobalVariable.domain, 'GET');
+    this.provider.dismissButton();
+  }
+
+  /** Asks before leaving; meanwhile the mode the page is in is taken, once a mode is known. */
+  async logoutAction(): Promise<void> {
+    this.showMassages.showLeaveDialog(this.screen);
+    if (GlobalVariable.themeMode !== '') {
+      this.changeAppTheme(await this.webViewControl.getCookieByName(this.controller));
+    }
+    this.provider.dismissButton();
+  }
+
+  /**
+   * Only the site's own pages may speak on its channels; any other page the user reaches
+   * could otherwise raise the app's error dialog with a text of its choosing.
+   */
+  private fromSite(message: ChannelMessage, handle: (text: string) => void): void {
+    if (isSitePage(message.url, GlobalVariable.domain)) handle(message.message);
+  }
+}

@@ -1,0 +1,23 @@
+/** One HTTP exchange; the port only moves bytes, the request layer decides what they mean. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Sent as given; the port adds no content type or charset of its own. */
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+  /** Aborting it ends the exchange; the promise then rejects. */
+  signal: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The Content-Type header as received, null when there is none. */
+  contentType: string | null;
+  /** The complete body. */
+  body: Uint8Array;
+}
+
+/** Resolves with any status once the whole body has arrived; rejects when the exchange fails. */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

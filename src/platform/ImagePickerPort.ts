@@ -1,0 +1,5 @@
+/** The device's gallery. */
+export interface ImagePickerPort {
+  /** Lets the user pick one image at full quality; its file URI, or null when none was picked. */
+  pickGalleryImage(): Promise<string | null>;
+}

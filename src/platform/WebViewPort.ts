@@ -1,0 +1,96 @@
+import type { ComponentType } from 'react';
+
+/** What the app answers when the web view asks whether to follow a navigation. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebResourceError {
+  description: string;
+  code?: number;
+}
+
+/** The callbacks a screen installs on its web view; every one runs on the interface thread. */
+export interface NavigationDelegate {
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  /** Load progress in whole percent, 0 to 100. */
+  onProgress(progress: number): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** One message that a page posted on a channel, with the URL of the page that sent it. */
+export interface ChannelMessage {
+  message: string;
+  url: string;
+}
+
+export interface FileSelectorParams {
+  /** The accept attribute of the file input, split at each comma. */
+  acceptTypes: string[];
+}
+
+/** Answers a page's file input with file URIs; an empty list is a cancelled choice. */
+export type FileSelectorHandler = (params: FileSelectorParams) => Promise<string[]>;
+
+export interface ScrollPosition {
+  x: number;
+  y: number;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/**
+ * Drives one embedded web view. Operations are issued without waiting and carried out in the
+ * order issued, also those issued before the web view is on screen.
+ */
+export interface WebViewController {
+  loadRequest(url: string, method: 'GET' | 'POST'): Promise<void>;
+  /** Makes a global object `name` with `postMessage(text)` in every page of the site. */
+  addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): Promise<void>;
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  runJavaScript(script: string): Promise<void>;
+  /** Evaluates an expression in the current page; rejects when the page does not answer. */
+  runJavaScriptReturningResult(script: string): Promise<unknown>;
+  /** Clears the resource cache. */
+  clearCache(): Promise<void>;
+  /** Clears the local storage of the current page. */
+  clearLocalStorage(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null): Promise<void>;
+  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void>;
+  /** Drops every callback and pending answer; the screen calls it when it closes. */
+  dispose(): void;
+}
+
+export interface WebViewCookie {
+  name: string;
+  value: string;
+  /** The site's base URL, for which the cookie is written. */
+  url: string;
+  /** Written explicitly: the host of `url`. */
+  domain: string;
+  path: string;
+}
+
+/** The cookie store that the web views share. */
+export interface WebViewCookieStore {
+  clearCookies(): Promise<void>;
+  setCookie(cookie: WebViewCookie): Promise<void>;
+}
+
+export interface PlatformWebViewProps {
+  controller: WebViewController;
+  /** While set, the page does not receive touches. */
+  ignoresTouches: boolean;
+}
+
+/** The embedded web view of one platform. */
+export interface WebViewPort {
+  createController(): WebViewController;
+  cookieStore: WebViewCookieStore;
+  /** Shows the page of the controller it is given; carries the testID "webview". */
+  WebView: ComponentType<PlatformWebViewProps>;
+}

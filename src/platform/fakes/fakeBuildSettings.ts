@@ -1,0 +1,25 @@
+import type { BuildSettings } from '../../shell/BuildSettings';
+
+/** Settings that send nothing anywhere: port 9 on the loopback refuses every connection. */
+const DEFAULTS: BuildSettings = {
+  apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=',
+  webId: '5013',
+  defaultLanguage: 'kh',
+  publicIpUrl: 'http://127.0.0.1:9/echo',
+  requestTimeoutMs: 5000,
+};
+
+let current: BuildSettings = { ...DEFAULTS };
+
+/** Overrides some settings, e.g. the URLs of a test server or a short time limit. */
+export function setBuildSettings(overrides: Partial<BuildSettings>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetBuildSettings(): void {
+  current = { ...DEFAULTS };
+}
+
+export function buildSettings(): BuildSettings {
+  return current;
+}

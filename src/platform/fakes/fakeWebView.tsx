@@ -1,0 +1,160 @@
+import { View } from 'react-native';
+
+import type {
+  ChannelMessage,
+  FileSelectorHandler,
+  JavaScriptMode,
+  NavigationDelegate,
+  PlatformWebViewProps,
+  ScrollPosition,
+  WebViewController,
+  WebViewCookie,
+  WebViewCookieStore,
+  WebViewPort,
+} from '../WebViewPort';
+
+/** One thing a web view or the cookie store was told, in the order it was told. */
+export type Told =
+  | { op: 'loadRequest'; url: string; method: 'GET' | 'POST' }
+  | { op: 'addJavaScriptChannel'; name: string }
+  | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
+  | { op: 'setNavigationDelegate' }
+  | { op: 'runJavaScript'; script: string }
+  | { op: 'runJavaScriptReturningResult'; script: string }
+  | { op: 'clearCache' }
+  | { op: 'clearLocalStorage' }
+  | { op: 'goBack' }
+  | { op: 'setOnScrollPositionChange' }
+  | { op: 'setOnShowFileSelector' }
+  | { op: 'clearCookies' }
+  | { op: 'setCookie'; cookie: WebViewCookie };
+
+/** Everything every fake web view and the cookie store were told, across controllers. */
+export const toldWebViews: Told[] = [];
+
+/** A web view controller that records what it was told and lets a test play the page. */
+export class FakeWebViewController implements WebViewController {
+  readonly told: Told[] = [];
+  readonly channels = new Map<string, (message: ChannelMessage) => void>();
+  delegate: NavigationDelegate | null = null;
+  scrollListener: ((position: ScrollPosition) => void) | null = null;
+  fileSelector: FileSelectorHandler | null = null;
+  /** What the page answers to a script expression; an expression not listed fails. */
+  pageAnswers = new Map<string, unknown>();
+  historyAllowsBack = false;
+  url: string | null = null;
+  isDisposed = false;
+
+  private record(told: Told): void {
+    this.told.push(told);
+    toldWebViews.push(told);
+  }
+
+  async loadRequest(url: string, method: 'GET' | 'POST') {
+    this.record({ op: 'loadRequest', url, method });
+  }
+  async addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void) {
+    this.channels.set(name, onMessage);
+    this.record({ op: 'addJavaScriptChannel', name });
+  }
+  async setJavaScriptMode(mode: JavaScriptMode) {
+    this.record({ op: 'setJavaScriptMode', mode });
+  }
+  async setNavigationDelegate(delegate: NavigationDelegate) {
+    this.delegate = delegate;
+    this.record({ op: 'setNavigationDelegate' });
+  }
+  async runJavaScript(script: string) {
+    this.record({ op: 'runJavaScript', script });
+  }
+  async runJavaScriptReturningResult(script: string) {
+    this.record({ op: 'runJavaScriptReturningResult', script });
+    if (!this.pageAnswers.has(script)) throw new Error('The page did not answer');
+    return this.pageAnswers.get(script);
+  }
+  async clearCache() {
+    this.record({ op: 'clearCache' });
+  }
+  async clearLocalStorage() {
+    this.record({ op: 'clearLocalStorage' });
+  }
+  async canGoBack() {
+    return this.historyAllowsBack;
+  }
+  async goBack() {
+    this.record({ op: 'goBack' });
+  }
+  async currentUrl() {
+    return this.url;
+  }
+  async setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null) {
+    this.scrollListener = listener;
+    this.record({ op: 'setOnScrollPositionChange' });
+  }
+  async setOnShowFileSelector(handler: FileSelectorHandler) {
+    this.fileSelector = handler;
+    this.record({ op: 'setOnShowFileSelector' });
+  }
+  dispose() {
+    this.isDisposed = true;
+    this.channels.clear();
+    this.delegate = null;
+    this.scrollListener = null;
+    this.fileSelector = null;
+  }
+
+  /** The page at `url` posts `message` on the channel `name`. */
+  postFromPage(name: string, message: string, url: string): void {
+    this.channels.get(name)?.({ message, url });
+  }
+
+  /** A whole page load as the web view reports it. */
+  loadPage(url: string): void {
+    this.url = url;
+    this.delegate?.onPageStarted(url);
+    this.delegate?.onProgress(100);
+    this.delegate?.onPageFinished(url);
+  }
+
+  /** The ops told so far, without their arguments. */
+  get ops(): string[] {
+    return this.told.map((told) => told.op);
+  }
+}
+
+/** Every controller made so far, oldest first. */
+export const fakeControllers: FakeWebViewController[] = [];
+
+export function lastFakeController(): FakeWebViewController {
+  const controller = fakeControllers[fakeControllers.length - 1];
+  if (!controller) throw new Error('No web view controller has been made');
+  return controller;
+}
+
+export function resetFakeWebViews(): void {
+  fakeControllers.length = 0;
+  toldWebViews.length = 0;
+}
+
+const cookieStore: WebViewCookieStore = {
+  async clearCookies() {
+    toldWebViews.push({ op: 'clearCookies' });
+  },
+  async setCookie(cookie) {
+    toldWebViews.push({ op: 'setCookie', cookie });
+  },
+};
+
+function FakePlatformWebView({ ignoresTouches }: PlatformWebViewProps) {
+  return <View testID="webview" pointerEvents={ignoresTouches ? 'none' : 'auto'} />;
+}
+
+export const webViewPort = {
+  createController() {
+    const controller = new FakeWebViewController();
+    fakeControllers.push(controller);
+    return controller;
+  },
+  cookieStore,
+  WebView: FakePlatformWebView,
+} satisfies WebViewPort;

@@ -1,0 +1,43 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { TorvexLoginSreen } from '../account/TorvexLoginSreen';
+import { TorvexRegisterScreen } from '../account/TorvexRegisterScreen';
+import { WebviewScreen } from '../game/WebviewScreen';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface RootNavigatorProps {
+  needsUpgrade: boolean;
+  appVersion: string;
+}
+
+/**
+ * The three named routes. Screens draw their own app bar; every route slides in from the right
+ * and goes back with a swipe from the left edge, except the web view, whose page owns that gesture.
+ */
+export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName="/login"
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }}
+    >
+      <Stack.Screen name="/login">
+        {() => <TorvexLoginSreen needsUpgrade={needsUpgrade} appVersion={appVersion} />}
+      </Stack.Screen>
+      <Stack.Screen name="/register">
+        {({ route }) => (
+          <TorvexRegisterScreen appVersion={appVersion} currencyList={route.params.currencyList} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="/webview" options={{ gestureEnabled: false }}>
+        {({ route }) => <WebviewScreen startUrl={route.params.startUrl} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

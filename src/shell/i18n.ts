@@ -1,0 +1,108 @@
+import 'intl-pluralrules';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { preferences } from '../platform/preferences';
+
+/** The interface locales, in their order; "kr" (not "ko") is the app's code for Korean. */
+export const SUPPORTED_LOCALES = [
+  'en-US',
+  'zh-CN',
+  'ja-JP',
+  'kr-KR',
+  'vi-VN',
+  'th-TH',
+  'id-ID',
+  'km-KH',
+] as const;
+
+export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+
+/** The locale of a first run, before anything is saved. */
+export const START_LOCALE: SupportedLocale = 'km-KH';
+/** The locale used in place of one that is not (or no longer) supported. */
+export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
+/** Where the preferences keep the chosen locale between runs. */
+export const LOCALE_PREFERENCE_KEY = 'locale';
+
+// Bundled statically so that every locale is there offline and a missing file fails the build.
+const TRANSLATIONS: Record<SupportedLocale, unknown> = {
+  'en-US': require('../../assets/translations/en-US.json'),
+  'zh-CN': require('../../assets/translations/zh-CN.json'),
+  'ja-JP': require('../../assets/translations/ja-JP.json'),
+  'kr-KR': require('../../assets/translations/kr-KR.json'),
+  'vi-VN': require('../../assets/translations/vi-VN.json'),
+  'th-TH': require('../../assets/translations/th-TH.json'),
+  'id-ID': require('../../assets/translations/id-ID.json'),
+  'km-KH': require('../../assets/translations/km-KH.json'),
+};
+
+/** True when `value` can serve as a translation file: one JSON object of texts. */
+export function isTranslationTable(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((text) => typeof text === 'string')
+  );
+}
+
+/** The supported locale of `language`-`country`, matched exactly (language and country). */
+export function supportedLocale(code: string | undefined): SupportedLocale | undefined {
+  return SUPPORTED_LOCALES.find((locale) => locale === code);
+}
+
+/** The locale to start with: the saved one, the start locale on a first run, else the fallback. */
+export function startupLocale(saved: string | undefined): SupportedLocale {
+  if (saved === undefined) return START_LOCALE;
+  return supportedLocale(saved) ?? FALLBACK_LOCALE;
+}
+
+/** The localisation facility of the app. */
+export const i18n = createInstance();
+
+function ensureInitialised(locale: SupportedLocale): void {
+  if (i18n.isInitialized) return;
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const code of SUPPORTED_LOCALES) {
+    const table = TRANSLATIONS[code];
+    // A file that is not a table is left out; the scope then shows its error display.
+    if (isTranslationTable(table)) resources[code] = { translation: table };
+  }
+  // Resources are in memory, so with initAsync off the instance is ready when init returns.
+  void i18n.use(initReactI18next).init({
+    resources,
+    lng: locale,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    nonExplicitSupportedLngs: false,
+    load: 'currentOnly',
+    // A key missing from the current file shows as the key: its English phrase.
+    fallbackLng: false,
+    returnEmptyString: false,
+    // Keys are English phrases holding "." and ":".
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    showSupportNotice: false,
+  });
+}
+
+/** Makes `locale` the interface locale now, without saving it. */
+export async function applyLocale(locale: SupportedLocale): Promise<void> {
+  ensureInitialised(locale);
+  if (i18n.language !== locale) await i18n.changeLanguage(locale);
+}
+
+/** Start-up: restores the locale saved by an earlier run (or the start locale) and waits. */
+export async function initLocalization(): Promise<void> {
+  const saved = await preferences.getItem(LOCALE_PREFERENCE_KEY);
+  await applyLocale(startupLocale(saved));
+}
+
+/** Switches the interface to `language`-`country` and remembers it for the next start. */
+export async function changeLocale(language: string, country: string): Promise<void> {
+  const locale = supportedLocale(`${language}-${country}`) ?? FALLBACK_LOCALE;
+  await applyLocale(locale);
+  await preferences.setItem(LOCALE_PREFERENCE_KEY, locale);
+}

@@ -1,0 +1,67 @@
+import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { fakePreferences } from '../platform/fakes/fakePreferences';
+import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { applyLocale, i18n } from '../shell/i18n';
+import { AppBarProvider } from './AppBarProvider';
+
+const { context } = fakeScreen();
+
+beforeEach(async () => {
+  fakeSecureStore.reset();
+  fakePreferences.reset();
+  GlobalVariable.language = 'kh';
+  await applyLocale('km-KH');
+});
+
+test('starts empty and takes the committed language without notifying', () => {
+  const model = new AppBarProvider();
+  expect([model.selectedLanguage, model.flagAsset]).toEqual(['', '']);
+  const listener = jest.fn();
+  model.addListener(listener);
+  GlobalVariable.language = 'ma';
+  model.setcatchLanguage();
+  expect([model.selectedLanguage, model.flagAsset]).toEqual(['ma', 'assets/flags/ma.svg']);
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test('a preview switches the interface and notifies after it, storing nothing', async () => {
+  const model = new AppBarProvider();
+  model.setcatchLanguage();
+  const seen: string[] = [];
+  model.addListener(() => seen.push(`${model.selectedLanguage} ${i18n.language}`));
+  const preview = model.changeLanguages('th', context);
+  expect(model.selectedLanguage).toBe('th');
+  expect(seen).toEqual([]);
+  await preview;
+  expect(seen).toEqual(['th th-TH']);
+  expect(model.flagAsset).toBe('assets/flags/kh.svg');
+  expect(GlobalVariable.language).toBe('kh');
+  expect(fakeSecureStore.values.has('language')).toBe(false);
+});
+
+test('a commit sets the session language before its first wait, then stores, then redraws', async () => {
+  const model = new AppBarProvider();
+  model.setcatchLanguage();
+  await model.changeLanguages('cn', context);
+  const seen: string[] = [];
+  model.addListener(() =>
+    seen.push(`${model.flagAsset} ${fakeSecureStore.values.get('language')}`),
+  );
+  const commit = model.saveLanguages();
+  expect(GlobalVariable.language).toBe('cn');
+  expect(model.flagAsset).toBe('assets/flags/kh.svg');
+  await commit;
+  expect(seen).toEqual(['assets/flags/cn.svg cn']);
+  expect(model.selectedLanguage).toBe('cn');
+});
+
+test('a commit still takes effect when the store cannot write', async () => {
+  const model = new AppBarProvider();
+  model.setcatchLanguage();
+  await model.changeLanguages('en', context);
+  fakeSecureStore.failure = new Error('keystore unavailable');
+  await model.saveLanguages();
+  expect(GlobalVariable.language).toBe('en');
+  expect(model.flagAsset).toBe('assets/flags/en.svg');
+});

@@ -1,0 +1,37 @@
+import { ChangeNotifier } from '../shell/ChangeNotifier';
+import { GlobalVariable } from '../shell/GlobalVariable';
+import type { ScreenContext } from '../shell/ScreenContext';
+import { SecureStorageServices } from '../shell/SecureStorageServices';
+import { LanguagesFunction } from './LanguagesFunction';
+
+/**
+ * The model behind the app bar's flag and the language picker. `selectedLanguage` is the code
+ * checked in the picker (committed or previewed); `flagAsset` follows only committed codes.
+ */
+export class AppBarProvider extends ChangeNotifier {
+  storage = new SecureStorageServices();
+  selectedLanguage = '';
+  flagAsset = '';
+
+  /** Takes the committed language; no notification, the caller draws right after. */
+  setcatchLanguage(): void {
+    this.flagAsset = new LanguagesFunction().setLanguageFlat(GlobalVariable.language);
+    this.selectedLanguage = GlobalVariable.language;
+  }
+
+  /** Previews `code`: the interface switches, nothing is stored and the app bar keeps its flag. */
+  async changeLanguages(code: string, context: ScreenContext): Promise<void> {
+    this.selectedLanguage = code;
+    await new LanguagesFunction().languagesSwitch(code, context);
+    this.notifyListeners();
+  }
+
+  /** Commits the selected code. The session state changes before the first wait, so a caller
+   * that does not wait (the picker's "OK") already sees the new code when it goes on. */
+  async saveLanguages(): Promise<void> {
+    GlobalVariable.language = this.selectedLanguage;
+    await this.storage.save('language', this.selectedLanguage);
+    this.setcatchLanguage();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useSafeInsets } from './useSafeInsets';
+import { useDragToDismiss } from './useDragToDismiss';
+
+export interface BottomSheetFrameProps {
+  testID: string;
+  backgroundColor: string;
+  topRadius: number;
+  /** Called when the user drags the sheet away. */
+  onDragDismiss(): void;
+  /** Whether a drag may start anywhere on the sheet; otherwise only on the `handle` view. */
+  dragAnywhere: boolean;
+  /** A top part on which a drag may always start (a title bar). */
+  handle?: ReactNode;
+  children: ReactNode;
+}
+
+/** A sheet along the bottom edge that reaches under the system bars and can be dragged away. */
+export function BottomSheetFrame({
+  testID,
+  backgroundColor,
+  topRadius,
+  onDragDismiss,
+  dragAnywhere,
+  handle,
+  children,
+}: BottomSheetFrameProps) {
+  const bottomInset = useSafeInsets().bottom;
+  const drag = useDragToDismiss(onDragDismiss);
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.sheet,
+        {
+          backgroundColor,
+          borderTopLeftRadius: topRadius,
+          borderTopRightRadius: topRadius,
+          paddingBottom: bottomInset,
+          transform: [{ translateY: drag.translateY }],
+        },
+      ]}
+      {...(dragAnywhere ? drag.panHandlers : {})}
+    >
+      {handle !== undefined && (
+        <View testID={`${testID}-handle`} {...drag.panHandlers}>
+          {handle}
+        </View>
+      )}
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ConnectivityController } from './ConnectivityController';
+
+const CONNECTION_ALERT_HEIGHT = 50;
+
+/**
+ * The red "no network" bar at the bottom edge of every screen. It owns one controller for the
+ * life of the app and redraws when the controller's flag changes.
+ */
+export function ConnectionAlert() {
+  const [controller] = useState(() => new ConnectivityController());
+  useEffect(() => {
+    void controller.init();
+  }, [controller]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  const isConnected = useSyncExternalStore(subscribe, () => controller.isConnected);
+  if (isConnected) return null;
+  return (
+    // Claims every touch so nothing beneath the bar reacts to it.
+    <View testID="offline-banner" style={styles.bar} onStartShouldSetResponder={() => true}>
+      {/* A fixed text: it stays the same in every language. */}
+      <Text style={styles.text}>No InternetConnection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CONNECTION_ALERT_HEIGHT,
+    backgroundColor: '#FF5252',
+    alignItems: 'center',
+    justifyContent: 'center',
+    direction: 'ltr',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

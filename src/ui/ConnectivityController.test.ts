@@ -1,0 +1,82 @@
+import { fakeReachability } from '../platform/fakes/fakeReachability';
+import type { NetworkKind } from '../platform/ReachabilityPort';
+import { ConnectivityController } from './ConnectivityController';
+
+beforeEach(() => fakeReachability.reset());
+
+describe('isInternetConnected', () => {
+  test.each<[NetworkKind, boolean, boolean, boolean]>([
+    // kind, result, flag after (from false), flag after (from true)
+    ['none', false, false, false],
+    ['mobile', true, true, true],
+    ['wifi', true, true, true],
+    ['ethernet', false, false, true],
+    ['vpn', false, false, true],
+    ['bluetooth', false, false, true],
+    ['other', false, false, true],
+  ])(
+    '%s answers %p and leaves the flag %p from false, %p from true',
+    (kind, result, fromFalse, fromTrue) => {
+      const fresh = new ConnectivityController(fakeReachability);
+      expect(fresh.isInternetConnected(kind)).toBe(result);
+      expect(fresh.isConnected).toBe(fromFalse);
+
+      const connected = new ConnectivityController(fakeReachability);
+      connected.isInternetConnected('wifi');
+      connected.isInternetConnected(kind);
+      expect(connected.isConnected).toBe(fromTrue);
+    },
+  );
+
+  test('listeners hear only real changes of the flag', () => {
+    const controller = new ConnectivityController(fakeReachability);
+    const heard = jest.fn();
+    controller.addListener(heard);
+    for (const kind of ['wifi', 'mobile', 'ethernet', 'none', 'none', 'vpn'] as const) {
+      controller.isInternetConnected(kind);
+    }
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('init', () => {
+  test('starts disconnected, applies the first answer, then follows every change', async () => {
+    fakeReachability.kind = 'mobile';
+    const controller = new ConnectivityController(fakeReachability);
+    expect(controller.isConnected).toBe(false);
+    await controller.init();
+    expect(controller.isConnected).toBe(true);
+    fakeReachability.report('none');
+    expect(controller.isConnected).toBe(false);
+    fakeReachability.report('wifi');
+    fakeReachability.report('ethernet');
+    expect(controller.isConnected).toBe(true);
+  });
+
+  test('a start on Ethernet stays disconnected until mobile or Wi-Fi is reported', async () => {
+    fakeReachability.kind = 'ethernet';
+    const controller = new ConnectivityController(fakeReachability);
+    await controller.init();
+    expect(controller.isConnected).toBe(false);
+    fakeReachability.report('bluetooth');
+    expect(controller.isConnected).toBe(false);
+    fakeReachability.report('mobile');
+    expect(controller.isConnected).toBe(true);
+  });
+
+  test('a failing first query leaves the flag and follows no change, without rejecting', async () => {
+    fakeReachability.queryFailure = new Error('no network service');
+    const controller = new ConnectivityController(fakeReachability);
+    await expect(controller.init()).resolves.toBeUndefined();
+    expect(fakeReachability.subscriberCount).toBe(0);
+    fakeReachability.report('wifi');
+    expect(controller.isConnected).toBe(false);
+  });
+
+  test('a second init does not subscribe twice', async () => {
+    const controller = new ConnectivityController(fakeReachability);
+    await controller.init();
+    await controller.init();
+    expect(fakeReachability.subscriberCount).toBe(1);
+  });
+});

@@ -1,0 +1,55 @@
+import type { NetworkKind, ReachabilityPort } from '../platform/ReachabilityPort';
+import { reachability } from '../platform/reachability';
+import { ChangeNotifier } from '../shell/ChangeNotifier';
+
+/** Turns the network kinds the system reports into one flag; listeners hear when it changes. */
+export class ConnectivityController extends ChangeNotifier {
+  private connected = false;
+  private started = false;
+
+  constructor(private readonly port: ReachabilityPort = reachability) {
+    super();
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /**
+   * Asks once for the current kind, then follows every change. If the first query fails the
+   * flag stays as it is and no changes are followed; the failure goes no further.
+   */
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let kind: NetworkKind;
+    try {
+      kind = await this.port.currentKind();
+    } catch {
+      return;
+    }
+    this.isInternetConnected(kind);
+    this.port.onKindChange((next) => this.isInternetConnected(next));
+  }
+
+  /** Mobile and Wi-Fi connect, none disconnects; other kinds leave the flag as it was. */
+  isInternetConnected(kind: NetworkKind): boolean {
+    switch (kind) {
+      case 'none':
+        this.setConnected(false);
+        return false;
+      case 'mobile':
+      case 'wifi':
+        this.setConnected(true);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private setConnected(value: boolean): void {
+    if (this.connected === value) return;
+    this.connected = value;
+    this.notifyListeners();
+  }
+}

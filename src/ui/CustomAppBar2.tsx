@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type Insets, Pressable, StyleSheet, View } from 'react-native';
+
+import { useModel } from '../shell/useModel';
+import { useScreenContext } from '../shell/useScreenContext';
+import { AppBarProvider } from './AppBarProvider';
+import { assetSource } from './AssetSources';
+import { BackArrowIcon } from './Icons';
+import { ShowMassages } from './ShowMassages';
+import { TorvexColors, TorvexTheme } from './TorvexTheme';
+import { useSafeInsets } from './useSafeInsets';
+
+const TOOLBAR_HEIGHT = 56;
+const FLAG_BUTTON_SIZE = 40;
+
+export interface CustomAppBar2Props {
+  /** The logo image, drawn centred at its pixel size divided by `logoScale`. */
+  logoAsset: string;
+  logoScale: number;
+  /** Whether the flag button that opens the language picker is shown. */
+  showLanguageButton: boolean;
+  titlePadding: Insets;
+}
+
+/**
+ * The app bar of the login and registration screens: the logo in the middle, the flag of the
+ * committed language on the right, and the back control where the screen can go back. It
+ * reaches under the status bar.
+ */
+export function CustomAppBar2({
+  logoAsset,
+  logoScale,
+  showLanguageButton,
+  titlePadding,
+}: CustomAppBar2Props) {
+  const { flagAsset } = useModel(AppBarProvider);
+  const context = useScreenContext();
+  const topInset = useSafeInsets().top;
+  const [logoSize, setLogoSize] = useState({ width: 0, height: 0 });
+  const theme = TorvexTheme.themeData.appBar;
+  return (
+    <View style={[styles.bar, { paddingTop: topInset, backgroundColor: theme.backgroundColor }]}>
+      <View style={styles.toolbar}>
+        <View
+          style={[
+            styles.title,
+            {
+              paddingTop: titlePadding.top,
+              paddingRight: titlePadding.right,
+              paddingBottom: titlePadding.bottom,
+              paddingLeft: titlePadding.left,
+            },
+          ]}
+        >
+          <Image
+            testID="appbar-logo"
+            source={assetSource(logoAsset)}
+            onLoad={({ source }) =>
+              setLogoSize({ width: source.width / logoScale, height: source.height / logoScale })
+            }
+            style={logoSize}
+          />
+        </View>
+        {context.navigator.canGoBack() && (
+          <Pressable
+            testID="appbar-back"
+            role="button"
+            aria-label="Back"
+            onPress={() => context.navigator.goBack()}
+            style={styles.back}
+          >
+            <BackArrowIcon size={24} color={theme.iconColor} />
+          </Pressable>
+        )}
+        {showLanguageButton && (
+          <Pressable
+            testID="appbar-language"
+            role="button"
+            onPress={() => new ShowMassages().showLanguageSwitch(context)}
+            style={styles.flagButton}
+          >
+            {flagAsset !== '' && (
+              <Image
+                testID="appbar-flag"
+                source={assetSource(flagAsset)}
+                contentFit="contain"
+                style={styles.flag}
+              />
+            )}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagButton: {
+    position: 'absolute',
+    right: 15,
+    width: FLAG_BUTTON_SIZE,
+    height: FLAG_BUTTON_SIZE,
+    borderRadius: FLAG_BUTTON_SIZE / 2,
+    backgroundColor: TorvexColors.amber,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { width: FLAG_BUTTON_SIZE, aspectRatio: 3 / 2 },
+});

@@ -1,0 +1,52 @@
+import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { DeepLinkFunc } from './DeepLinkFunc';
+import { DialogHost } from './DialogHost';
+
+const URL = 'https://line.me/ti/p/torvex';
+
+function screenContext() {
+  const state = fakeScreen();
+  const { context } = state;
+  const snackBars = () =>
+    context.models.lookup(DialogHost).openEntries.filter((entry) => entry.kind === 'snackbar');
+  return { state, context, snackBars };
+}
+
+beforeEach(() => fakeUrlLauncher.reset());
+
+test('a link some app takes is opened, with no snack bar', async () => {
+  fakeUrlLauncher.canOpen = (url) => url === URL;
+  const { context, snackBars } = screenContext();
+  await new DeepLinkFunc().launchUrlToAnotherApp(URL, context);
+  expect(fakeUrlLauncher.opened).toEqual([URL]);
+  expect(snackBars()).toHaveLength(0);
+});
+
+test.each([
+  ['no app takes it', () => {}],
+  [
+    'the system refuses to open it',
+    () => {
+      fakeUrlLauncher.canOpen = () => true;
+      fakeUrlLauncher.refuseOpen = true;
+    },
+  ],
+])('when %s, the snack bar shows on the asking screen', async (_case, arrange) => {
+  arrange();
+  const { context, snackBars } = screenContext();
+  await new DeepLinkFunc().launchUrlToAnotherApp(URL, context);
+  expect(fakeUrlLauncher.opened).toEqual([]);
+  expect(snackBars()).toHaveLength(1);
+});
+
+test('an answer that comes after the screen has gone shows nothing', async () => {
+  const { state, context, snackBars } = screenContext();
+  fakeUrlLauncher.canOpen = () => {
+    state.shown = false;
+    return false;
+  };
+  await new DeepLinkFunc().launchUrlToAnotherApp(URL, context);
+  expect(fakeUrlLauncher.asked).toEqual([URL]);
+  expect(snackBars()).toHaveLength(0);
+});

@@ -1,0 +1,119 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { Fragment, useContext, useEffect } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useModel } from '../shell/useModel';
+import { DialogHost, type DialogEntry } from './DialogHost';
+import { useSafeInsets } from './useSafeInsets';
+
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Draws the open entries of `DialogHost` over the navigator. Sheets and snack bars sit along the
+ * bottom edge, a snack bar above the sheet so that the sheet's buttons stay in reach; the modal
+ * entries lie over them, newest on top. It must be inside the NavigationContainer: it tells the
+ * host which route is shown after every change.
+ */
+export function DialogLayer() {
+  const host = useModel(DialogHost);
+  const insets = useSafeInsets();
+  useRouteReports(host);
+  const entries = host.visibleEntries();
+  useBackButton(
+    host,
+    entries.some((entry) => entry.kind !== 'snackbar'),
+  );
+  const sheets = entries.filter((entry) => entry.kind === 'sheet');
+  const snackBars = entries.filter((entry) => entry.kind === 'snackbar');
+  const modal = entries.filter((entry) => entry.kind === 'dialog' || entry.kind === 'modalSheet');
+  return (
+    <View style={styles.layer}>
+      <View style={styles.bottom}>
+        {/* Above a sheet, a snack bar has no system bar to keep clear of. */}
+        <SafeAreaInsetsContext.Provider
+          value={sheets.length > 0 ? { ...insets, bottom: 0 } : insets}
+        >
+          {snackBars.map((entry) => (
+            <Fragment key={entry.id}>{entry.request.render(entry)}</Fragment>
+          ))}
+        </SafeAreaInsetsContext.Provider>
+        {sheets.map((entry) => (
+          <Fragment key={entry.id}>{entry.request.render(entry)}</Fragment>
+        ))}
+      </View>
+      {modal.map((entry) => (
+        <ModalEntry key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/** A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. */
+function ModalEntry({ entry }: { entry: DialogEntry }) {
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID="dialog-barrier"
+        aria-label="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={entry.dismiss}
+      />
+      <View style={entry.kind === 'dialog' ? styles.centre : styles.bottom}>
+        {entry.request.render(entry)}
+      </View>
+    </View>
+  );
+}
+
+/** Keeps the host told of the shown route and of the routes on the stack. */
+function useRouteReports(host: DialogHost): void {
+  const navigation = useContext(NavigationContainerRefContext);
+  if (!navigation) throw new Error('DialogLayer must be rendered inside the NavigationContainer');
+  useEffect(() => {
+    const report = () => {
+      const state = navigation.isReady() ? navigation.getRootState() : undefined;
+      if (!state) return;
+      host.setRoutes({
+        focusedKey: state.routes[state.index]?.key,
+        keys: state.routes.map((route) => route.key),
+      });
+    };
+    report();
+    const stopState = navigation.addListener('state', report);
+    const stopReady = navigation.addListener('ready', report);
+    return () => {
+      stopState();
+      stopReady();
+    };
+  }, [host, navigation]);
+}
+
+/**
+ * While a dialog or sheet is shown, the back button closes the topmost one instead of leaving
+ * the screen. The listener is added when the first one opens, after the navigator's own, so
+ * it is asked first.
+ */
+function useBackButton(host: DialogHost, isActive: boolean): void {
+  useEffect(() => {
+    // A browser has no back button of the system (and react-native-web reports the attempt).
+    if (!isActive || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => host.dismissTop());
+    return () => subscription.remove();
+  }, [host, isActive]);
+}
+
+const styles = StyleSheet.create({
+  // Touches between the entries reach the screens beneath.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  barrier: { backgroundColor: BARRIER_COLOR },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  bottom: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,55 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalVariable } from '../shell/GlobalVariable';
+import { BottomSheetFrame } from './BottomSheetFrame';
+import { DeepLinkFunc } from './DeepLinkFunc';
+import type { DialogHandle } from './DialogHost';
+import { ThemeButton } from './ThemeButton';
+import { TorvexColors } from './TorvexTheme';
+
+/**
+ * The amber sheet naming the newest version, with "Download Now". It does not block the screen
+ * and has no close button; the user may drag it away.
+ */
+export function UpgradeSheet({ handle }: { handle: DialogHandle }) {
+  const { t } = useTranslation();
+  const text = `${t('Please download and install new version.')} ${t('Currently')} v${GlobalVariable.androidVersion}`;
+  return (
+    <BottomSheetFrame
+      testID="upgrade-sheet"
+      backgroundColor={TorvexColors.amber}
+      topRadius={15}
+      dragAnywhere
+      onDragDismiss={handle.dismiss}
+    >
+      <View style={styles.row}>
+        <Text testID="upgrade-text" style={styles.text}>
+          {text}
+        </Text>
+        <ThemeButton
+          testID="upgrade-download"
+          variant="raised"
+          label={t('Download Now')}
+          // Each press hands the link over again; the sheet stays for another try.
+          onPress={() =>
+            void new DeepLinkFunc().launchUrlToAnotherApp(
+              GlobalVariable.androidLink,
+              handle.context,
+            )
+          }
+        />
+      </View>
+    </BottomSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  text: { fontSize: 15, flexShrink: 1, marginHorizontal: 8, color: 'rgba(0, 0, 0, 0.87)' },
+});

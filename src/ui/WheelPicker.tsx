@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+export const WHEEL_ROW_HEIGHT = 30;
+
+export interface WheelPickerProps {
+  testID: string;
+  rows: readonly string[];
+  /** Told the row at the centre (from 0) each time it changes while the wheel turns. */
+  onIndexChanged(index: number): void;
+}
+
+/**
+ * An iOS-style wheel: rows that snap to a band in the middle. It starts on the first row, and
+ * the centre row follows from the scroll offset alone, so every turn reports the rows it passes.
+ */
+export function WheelPicker({ testID, rows, onIndexChanged }: WheelPickerProps) {
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const centreIndex = useRef(0);
+  // Room above the first row and below the last, so that each can reach the middle.
+  const inset = Math.max(0, (viewportHeight - WHEEL_ROW_HEIGHT) / 2);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (rows.length === 0) return;
+    const offset = event.nativeEvent.contentOffset.y;
+    const index = Math.min(rows.length - 1, Math.max(0, Math.round(offset / WHEEL_ROW_HEIGHT)));
+    if (index === centreIndex.current) return;
+    centreIndex.current = index;
+    onIndexChanged(index);
+  };
+  return (
+    <View
+      style={styles.wheel}
+      onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={[styles.band, { top: inset }]} />
+      <ScrollView
+        testID={testID}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        snapToInterval={WHEEL_ROW_HEIGHT}
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingVertical: inset }}
+      >
+        {rows.map((text, index) => (
+          <View key={index} style={styles.row}>
+            <Text numberOfLines={1} style={styles.rowText}>
+              {text}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheel: { flex: 1, justifyContent: 'center' },
+  band: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 8,
+    right: 8,
+    height: WHEEL_ROW_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: '#FFFFFF', fontSize: 18 },
+});
