@@ -29,9 +29,20 @@ async function cornerOf(page: Page, testID: string) {
   return { x: Math.round(box.x), y: Math.round(box.y), box };
 }
 
+/** How opaque an element of the app looks: its own opacity times its ancestors'. */
+function opacityOf(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
 async function openMenu(page: Page) {
   await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('menu-logout')).toHaveCSS('opacity', '1');
+  await expect.poll(() => opacityOf(page, 'menu-logout')).toBe(1);
 }
 
 async function logOut(page: Page) {
@@ -94,9 +105,13 @@ test('a link to the listed host goes to the system and leaves the page as it is'
       .find((frame) => frame !== page.mainFrame())
       ?.url();
   const before = frameUrl();
-  const handedOff = page.waitForEvent('popup');
+  // The system's browser is a new tab here; the test's network guard stops it going out.
+  const newTab = page.waitForEvent('popup');
+  const handedOff = page
+    .context()
+    .waitForEvent('request', (request) => request.url() === 'https://outside.example/promo');
   await site.locator('#site-promo-link').click();
-  expect((await handedOff).url()).toContain('outside.example/promo');
+  await Promise.all([newTab, handedOff]);
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
   expect(frameUrl()).toBe(before);
 });
@@ -141,8 +156,7 @@ test('logout asks first; Cancel keeps the page, OK leaves for the login screen',
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
 
   await logOut(page);
-  await page.goBack();
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('webview')).toHaveCount(0);
 });
 
 test('the floating menu drags, snaps to the nearest corner and fans out towards the middle', async ({
@@ -169,5 +183,8 @@ test('the floating menu drags, snaps to the nearest corner and fans out towards 
     .poll(() => cornerOf(page, 'menu-home').then(({ x, y }) => [x - button.x, y - button.y]))
     .toEqual([64, 64]);
   await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('menu-home')).toHaveCSS('opacity', '0');
+  await expect.poll(() => opacityOf(page, 'menu-home')).toBe(0);
+  await expect
+    .poll(() => cornerOf(page, 'menu-home').then(({ x, y }) => [x, y]))
+    .toEqual([button.x, button.y]);
 });

@@ -107,7 +107,13 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
         onPress={onRegister}
       />
       <Text style={styles.text}>{t('Already have an account?')}</Text>
-      <ThemeButton testID="register-login" variant="text" label={t('Login')} onPress={onLogin} />
+      <ThemeButton
+        testID="register-login"
+        variant="text"
+        isBold
+        label={t('Login')}
+        onPress={onLogin}
+      />
     </AuthScreenFrame>
   );
 }

@@ -106,29 +106,22 @@ export function FloatingMenu({ provider, display, onBack, onHome, onLogout }: Fl
         ),
     [provider, width, height],
   );
+  // Bottom to top: back, home, logout, then the button over them.
+  const items = [
+    { testID: 'menu-back', offset: provider.backItemOffset, icon: BACK_ICON, onTap: onBack },
+    { testID: 'menu-home', offset: provider.homeItemOffset, icon: HOME_ICON, onTap: onHome },
+    {
+      testID: 'menu-logout',
+      offset: provider.logoutItemOffset,
+      icon: LOGOUT_ICON,
+      onTap: onLogout,
+    },
+  ];
   return (
     <>
-      <MenuItem
-        testID="menu-back"
-        offset={provider.backItemOffset}
-        provider={provider}
-        icon={BACK_ICON}
-        onTap={onBack}
-      />
-      <MenuItem
-        testID="menu-home"
-        offset={provider.homeItemOffset}
-        provider={provider}
-        icon={HOME_ICON}
-        onTap={onHome}
-      />
-      <MenuItem
-        testID="menu-logout"
-        offset={provider.logoutItemOffset}
-        provider={provider}
-        icon={LOGOUT_ICON}
-        onTap={onLogout}
-      />
+      {items.map((item) => (
+        <MenuItem key={item.testID} provider={provider} {...item} />
+      ))}
       <Animated.View pointerEvents="box-none" style={[styles.layer, buttonPlacement]}>
         <DragItem
           testID="menu-button"

@@ -1,3 +1,4 @@
+import { ScriptAnswers } from './ScriptAnswers';
 import type {
   ChannelMessage,
   FileSelectorHandler,
@@ -32,15 +33,6 @@ export interface WebViewEngine {
   goBack(): void;
 }
 
-/** How long a page has to answer a script whose value the app waits for. */
-const RESULT_TIMEOUT_MS = 5000;
-
-interface PendingResult {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
 /**
  * The platform-neutral half of a web view controller: it queues what it is told until the
  * platform's engine is attached, runs the page bridge (channels, script answers, file inputs)
@@ -50,12 +42,11 @@ export abstract class BridgedWebViewController implements WebViewController {
   private engine: WebViewEngine | null = null;
   private queue: ((engine: WebViewEngine) => void)[] = [];
   private readonly channels = new Map<string, (message: ChannelMessage) => void>();
-  private readonly pending = new Map<string, PendingResult>();
+  private readonly answers = new ScriptAnswers();
   private readonly listeners = new Set<() => void>();
   private delegate: NavigationDelegate | null = null;
   private scrollListener: ((position: ScrollPosition) => void) | null = null;
   private fileHandler: FileSelectorHandler | null = null;
-  private nextRequestId = 0;
   private version = 0;
   protected disposed = false;
   protected javaScriptMode: JavaScriptMode = 'unrestricted';
@@ -92,16 +83,9 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   runJavaScriptReturningResult(script: string): Promise<unknown> {
     if (this.disposed) return Promise.reject(new Error('The web view is closed'));
-    this.nextRequestId += 1;
-    const id = String(this.nextRequestId);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new Error('The page did not answer'));
-      }, RESULT_TIMEOUT_MS);
-      this.pending.set(id, { resolve, reject, timer });
-      this.issue((engine) => engine.evaluate(resultScript(id, script)));
-    });
+    const { id, answer } = this.answers.expect();
+    this.issue((engine) => engine.evaluate(resultScript(id, script)));
+    return answer;
   }
 
   async clearCache(): Promise<void> {
@@ -143,11 +127,7 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.delegate = null;
     this.scrollListener = null;
     this.fileHandler = null;
-    for (const request of this.pending.values()) {
-      clearTimeout(request.timer);
-      request.reject(new Error('The web view is closed'));
-    }
-    this.pending.clear();
+    this.answers.rejectAll(new Error('The web view is closed'));
   }
 
   /** The channel objects and the file-input hook, run before content and after each page. */
@@ -210,12 +190,7 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   private answered(message: string): void {
     const answer = parseResultAnswer(message);
-    const request = answer && this.pending.get(answer.id);
-    if (!answer || !request) return;
-    this.pending.delete(answer.id);
-    clearTimeout(request.timer);
-    if (answer.failed) request.reject(new Error('The script failed in the page'));
-    else request.resolve(answer.value);
+    if (answer) this.answers.settle(answer);
   }
 
   private fileChooserOpened(message: string): void {

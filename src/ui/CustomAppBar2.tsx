@@ -14,6 +14,9 @@ import { useSafeInsets } from './useSafeInsets';
 const TOOLBAR_HEIGHT = 56;
 const FLAG_BUTTON_SIZE = 40;
 
+// The back control is drawn white so that it shows on the black app bar.
+const BACK_ARROW_COLOR = '#FFFFFF';
+
 export interface CustomAppBar2Props {
   /** The logo image, drawn centred at its pixel size divided by `logoScale`. */
   logoAsset: string;
@@ -70,7 +73,8 @@ export function CustomAppBar2({
             onPress={() => context.navigator.goBack()}
             style={styles.back}
           >
-            <BackArrowIcon size={24} color={theme.iconColor} />
+            {/* The theme's black icon colour would vanish on the black bar. */}
+            <BackArrowIcon size={24} color={BACK_ARROW_COLOR} />
           </Pressable>
         )}
         {showLanguageButton && (

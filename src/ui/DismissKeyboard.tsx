@@ -6,7 +6,7 @@ import { type GestureResponderEvent, Keyboard, Pressable, StyleSheet } from 'rea
  * instead sends the click on to the ancestors after the field has taken the focus.
  */
 function isOnTextField(event: GestureResponderEvent): boolean {
-  const target: unknown = event.nativeEvent.target;
+  const target: unknown = event?.nativeEvent?.target;
   const element = target as { closest?: (selector: string) => unknown };
   return (
     typeof element?.closest === 'function' &&

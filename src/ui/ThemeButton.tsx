@@ -12,11 +12,12 @@ export interface ThemeButtonProps {
   label: string;
   /** "text": a flat button showing only its label; "raised": a filled button. */
   variant: 'text' | 'raised';
+  isBold?: boolean;
   onPress(): void;
 }
 
 /** A button in the brand theme's text-button or raised-button style. */
-export function ThemeButton({ testID, label, variant, onPress }: ThemeButtonProps) {
+export function ThemeButton({ testID, label, variant, isBold, onPress }: ThemeButtonProps) {
   const look = variant === 'raised' ? raisedStyles : textStyles;
   return (
     <Pressable
@@ -25,7 +26,7 @@ export function ThemeButton({ testID, label, variant, onPress }: ThemeButtonProp
       onPress={onPress}
       style={({ pressed }) => [styles.button, look.button, pressed && look.pressed]}
     >
-      <Text style={[styles.label, look.label]}>{label}</Text>
+      <Text style={[styles.label, look.label, isBold && styles.bold]}>{label}</Text>
     </Pressable>
   );
 }
@@ -33,6 +34,7 @@ export function ThemeButton({ testID, label, variant, onPress }: ThemeButtonProp
 const styles = StyleSheet.create({
   button: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '500' },
+  bold: { fontWeight: 'bold' },
 });
 
 const textStyles = StyleSheet.create({
