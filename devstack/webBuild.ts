@@ -54,13 +54,13 @@ export function isWebBuildCurrent(root: string, outDir: string, settings: Record
 
 /**
  * Runs `npm run build:web` into `outDir` with the build settings given as TORVEX_* variables.
- * The bundler's cache is cleared first: it keeps the app config that was inlined into the bundle
- * and would otherwise carry the previous build's settings and key into this one.
+ * metro.config.js keys the bundler's cache on those settings and the key file, so a build never
+ * carries an earlier build's settings.
  */
 export function buildWeb(root: string, outDir: string, settings: Record<string, string>) {
   const sourcesTime = newestSourceTime(root);
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web', '--', '--clear', '--output-dir', outDir], {
+    const child = spawn('npm', ['run', 'build:web', '--', '--output-dir', outDir], {
       cwd: root,
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
       stdio: 'inherit',

@@ -2,7 +2,9 @@
  * Android project settings that the app config cannot state by itself:
  * - plain-HTTP traffic is allowed only for a development build whose backend runs on this machine;
  * - a release build is signed with the upload key named by the environment, so no signing
- *   secret ever lands in the repository or in the generated project.
+ *   secret ever lands in the repository or in the generated project;
+ * - Android 11+ answers "can open" only for link schemes the manifest queries, and the app hands
+ *   plain-http links to other apps as well as https ones.
  */
 const { withAndroidManifest, withAppBuildGradle, AndroidConfig } = require('expo/config-plugins');
 
@@ -99,7 +101,33 @@ const withReleaseSigning = (config) =>
     return modConfig;
   });
 
-const withTorvexAndroid = (config) => withReleaseSigning(withCleartextSetting(config));
+const LINK_SCHEMES = ['http', 'https'];
+
+/** Adds a browsable VIEW query for each link scheme that the manifest does not query yet. */
+function addLinkQueries(manifest) {
+  const queries = (manifest.queries ??= [{}])[0];
+  const intents = (queries.intent ??= []);
+  const queried = new Set(
+    intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])),
+  );
+  for (const scheme of LINK_SCHEMES.filter((name) => !queried.has(name))) {
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return manifest;
+}
+
+const withLinkQueries = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    addLinkQueries(modConfig.modResults.manifest);
+    return modConfig;
+  });
+
+const withTorvexAndroid = (config) =>
+  withLinkQueries(withReleaseSigning(withCleartextSetting(config)));
 
 module.exports = withTorvexAndroid;
 module.exports.needsCleartextTraffic = needsCleartextTraffic;

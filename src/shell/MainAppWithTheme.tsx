@@ -5,6 +5,11 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { ConnectionAlert } from '../ui/ConnectionAlert';
 import { DialogLayer } from '../ui/DialogLayer';
@@ -36,21 +41,29 @@ export function MainAppWithTheme({
 }: MainAppWithThemeProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <DismissKeyboard>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={TorvexTheme.themeData.navigation}
-          initialState={initialState}
-          onReady={onReady}
-        >
-          <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
-          <DialogLayer />
-        </NavigationContainer>
-        <ConnectionAlert />
-      </DismissKeyboard>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
+        <DismissKeyboard>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={TorvexTheme.themeData.navigation}
+            initialState={initialState}
+            onReady={onReady}
+          >
+            <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            <DialogLayer />
+          </NavigationContainer>
+          <ConnectionAlert />
+        </DismissKeyboard>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+// Where the platform reports no start-up metrics, draw at once and take the insets when measured.
+const NO_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
