@@ -1,0 +1,84 @@
+import { XML } from 'expo/config-plugins';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
+type XmlDocument = Record<string, XmlNode>;
+
+const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
+
+async function readXml(path: string): Promise<XmlDocument> {
+  return (await XML.readXMLAsync({ path })) as unknown as XmlDocument;
+}
+
+/** Source sets that take part in a build variant, in the order the manifest merger reads them. */
+function sourceSets(variant: 'debug' | 'release'): string[] {
+  return ['main', variant];
+}
+
+function manifestsOf(moduleDir: string, variant: 'debug' | 'release'): string[] {
+  return sourceSets(variant)
+    .map((set) => join(moduleDir, 'src', set, 'AndroidManifest.xml'))
+    .filter((path) => existsSync(path));
+}
+
+function permissionEntries(document: XmlDocument): { name: string; removed: boolean }[] {
+  return PERMISSION_TAGS.flatMap((tag) => document.manifest[tag] ?? []).map((node) => ({
+    name: node.$?.['android:name'] ?? '',
+    removed: node.$?.['tools:node'] === 'remove',
+  }));
+}
+
+/**
+ * The permissions of the merged manifest of one variant: every permission that the app or a linked
+ * library declares, less those that the app's own manifests remove. The app's manifests outrank
+ * every library's, so their `tools:node="remove"` entries win.
+ */
+export async function mergedPermissions(
+  appDir: string,
+  libraryDirs: string[],
+  variant: 'debug' | 'release',
+): Promise<string[]> {
+  const declared = new Set<string>();
+  const removed = new Set<string>();
+  for (const path of manifestsOf(appDir, variant)) {
+    for (const entry of permissionEntries(await readXml(path))) {
+      (entry.removed ? removed : declared).add(entry.name);
+    }
+  }
+  for (const dir of libraryDirs) {
+    for (const path of manifestsOf(dir, variant)) {
+      for (const entry of permissionEntries(await readXml(path))) {
+        if (!entry.removed) declared.add(entry.name);
+      }
+    }
+  }
+  return [...declared].filter((name) => !removed.has(name)).sort();
+}
+
+/** The attributes of the `<application>` element of a manifest. */
+export async function applicationAttributes(manifestPath: string): Promise<Record<string, string>> {
+  const document = await readXml(manifestPath);
+  return document.manifest.application?.[0]?.$ ?? {};
+}
+
+/** Reads the XML resource that `@xml/<name>` names, from the first module that holds it. */
+export async function readXmlResource(reference: string, moduleDirs: string[]): Promise<XmlDocument> {
+  const name = reference.replace(/^@xml\//, '');
+  const path = moduleDirs
+    .map((dir) => join(dir, 'src', 'main', 'res', 'xml', `${name}.xml`))
+    .find((candidate) => existsSync(candidate));
+  if (!path) throw new Error(`No module of the build holds the resource ${reference}`);
+  return readXml(path);
+}
+
+/**
+ * Whether a rule set (`<full-backup-content>`, or one section of `<data-extraction-rules>`)
+ * excludes the shared-preferences file `file`. Android accepts the name with or without ".xml".
+ */
+export function excludesSharedPrefs(rules: XmlNode | undefined, file: string): boolean {
+  return (rules?.exclude ?? []).some(
+    (rule) =>
+      rule.$?.domain === 'sharedpref' && [file, `${file}.xml`].includes(rule.$?.path ?? ''),
+  );
+}

@@ -1,0 +1,97 @@
+import { execFile } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export const repoRoot = resolve(__dirname, '../..');
+
+/** What the app config needs to evaluate; everything else of the repo stays out of the copy. */
+const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins'];
+const PUBLIC_KEY = join('key', 'public.pem');
+
+/**
+ * The assets are linked entry by entry so that nothing is ever written into the repo; a checkout
+ * without its public key gets a throwaway one, since the app config reads the key file.
+ */
+async function linkAssets(projectDir: string): Promise<void> {
+  const source = join(repoRoot, 'assets');
+  const target = join(projectDir, 'assets');
+  await mkdir(join(target, 'key'), { recursive: true });
+  for (const entry of await readdir(source)) {
+    if (entry !== 'key') await symlink(join(source, entry), join(target, entry));
+  }
+  if (existsSync(join(source, PUBLIC_KEY))) {
+    await symlink(join(source, PUBLIC_KEY), join(target, PUBLIC_KEY));
+    return;
+  }
+  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  await writeFile(join(target, PUBLIC_KEY), publicKey.export({ type: 'spki', format: 'pem' }));
+}
+
+/** Environment of a build: the caller's, without any Torvex build setting, plus `settings`. */
+function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('TORVEX_')) delete env[name];
+  }
+  return Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+}
+
+export interface GeneratedProject {
+  /** The temporary project folder; its `android/` holds the generated project. */
+  dir: string;
+  remove(): Promise<void>;
+}
+
+/**
+ * Runs `expo prebuild --platform android` on a temporary copy of the app config, with the given
+ * build settings in the environment. The repo's own folder is never touched.
+ */
+export async function prebuildAndroid(settings: Record<string, string>): Promise<GeneratedProject> {
+  const dir = await mkdtemp(join(tmpdir(), 'torvex-prebuild-'));
+  const remove = () => rm(dir, { recursive: true, force: true });
+  try {
+    for (const file of CONFIG_FILES) {
+      await cp(join(repoRoot, file), join(dir, file), { recursive: true });
+    }
+    await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
+    await linkAssets(dir);
+    await run(
+      join(repoRoot, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--platform', 'android', '--no-install'],
+      { cwd: dir, env: buildEnvironment(settings), timeout: 45_000 },
+    );
+    return { dir, remove };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
+
+/** Directories of the Android libraries that the build links into the app, as Gradle finds them. */
+export async function linkedLibraryDirs(projectDir: string): Promise<string[]> {
+  const autolinking = join(repoRoot, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const options = { cwd: projectDir, env: buildEnvironment({}), maxBuffer: 16 << 20 };
+  const [expoModules, reactNative] = await Promise.all([
+    run(autolinking, ['resolve', '--platform', 'android', '--json'], options),
+    run(autolinking, ['react-native-config', '--platform', 'android', '--json'], options),
+  ]);
+  const expo = JSON.parse(expoModules.stdout) as {
+    modules: { projects: { sourceDir: string }[] }[];
+  };
+  const rn = JSON.parse(reactNative.stdout) as {
+    reactNativePath: string;
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const dirs = [
+    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(rn.dependencies).flatMap((dep) => dep.platforms.android?.sourceDir ?? []),
+    join(rn.reactNativePath, 'ReactAndroid'),
+  ];
+  return [...new Set(dirs)];
+}
