@@ -1,4 +1,4 @@
-// The random source must be in place before node-forge loads, or forge falls back to a weak generator.
+// The secure random source is installed first, before any code could ask for it.
 import './src/platform/installRandomSource';
 import { main } from './src/main_torvex';
 

@@ -150,7 +150,7 @@ describe('loadRSAPublicKeyFromPEM', () => {
     const key = await new Encryption().loadRSAPublicKeyFromPEM();
     const jwk = key1024.privateKey.export({ format: 'jwk' });
     expect(Buffer.from(key.n.toString(16), 'hex').toString('base64url')).toBe(jwk.n);
-    expect(key.e.intValue()).toBe(65537);
+    expect(Number(key.e)).toBe(65537);
   });
 
   const privatePkcs1 = key1024.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
@@ -182,8 +182,12 @@ describe('loadRSAPublicKeyFromPEM', () => {
   });
 });
 
-test.each(['', 'password', 'pä&ss😀'])('calculateMD5(%j) matches Node', (text) => {
-  expect(new Encryption().calculateMD5(text)).toBe(
-    createHash('md5').update(text, 'utf8').digest('hex'),
-  );
-});
+// Lengths around the 55/56/64-byte padding edges and several blocks.
+test.each(['', 'password', 'pä&ss😀', ...[55, 56, 63, 64, 65, 1000].map((n) => 'x'.repeat(n))])(
+  'calculateMD5(%j) matches Node',
+  (text) => {
+    expect(new Encryption().calculateMD5(text)).toBe(
+      createHash('md5').update(text, 'utf8').digest('hex'),
+    );
+  },
+);

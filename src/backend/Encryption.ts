@@ -1,32 +1,48 @@
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/jsbn';
-import 'node-forge/lib/md5';
-import 'node-forge/lib/rsa';
-import 'node-forge/lib/util';
-import type { jsbn, pki } from 'node-forge';
-
 import { publicKey } from '../platform/publicKey';
+import { encodeBase64 } from './Base64';
+import { md5 } from './Md5';
 import { pkcs1EncryptionBlock } from './Pkcs1Padding';
 import { readRsaPublicKeyPem } from './RsaPublicKeyPem';
-import { binaryStringToBytes, bytesToBinaryString, encodeUtf8 } from './TextBytes';
+import { encodeUtf8 } from './TextBytes';
 
-export type RsaPublicKey = pki.rsa.PublicKey;
+/** An RSA public key: modulus `n`, public exponent `e`, and the modulus length `k` in bytes. */
+export interface RsaPublicKey {
+  n: bigint;
+  e: bigint;
+  k: number;
+}
 
 const TOKEN_SEPARATOR = '**';
 
-function toBigInteger(bytes: Uint8Array): jsbn.BigInteger {
-  return new forge.jsbn.BigInteger(forge.util.bytesToHex(bytesToBinaryString(bytes)), 16);
+const toHex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+const toBigInt = (bytes: Uint8Array) => BigInt(`0x${toHex(bytes)}`);
+
+/** The `length`-byte big-endian form of a non-negative number below 256 ** `length`. */
+function toBytes(value: bigint, length: number): Uint8Array {
+  const hex = value.toString(16).padStart(length * 2, '0');
+  return Uint8Array.from({ length }, (_, i) => parseInt(hex.slice(i * 2, i * 2 + 2), 16));
+}
+
+/** `base` ** `exponent` mod `modulus`, by square and multiply. */
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  const zero = BigInt(0);
+  const one = BigInt(1);
+  let result = one;
+  let square = base % modulus;
+  for (let rest = exponent; rest > zero; rest >>= one) {
+    if (rest & one) result = (result * square) % modulus;
+    square = (square * square) % modulus;
+  }
+  return result;
 }
 
 /** The MD5 digest sent for passwords, and the RSA-encrypted web-session token. */
 export class Encryption {
   /** MD5 over the UTF-8 bytes, as 32 lower-case hexadecimal digits. */
   calculateMD5(text: string): string {
-    return forge.md.md5
-      .create()
-      .update(bytesToBinaryString(encodeUtf8(text)))
-      .digest()
-      .toHex();
+    return toHex(md5(encodeUtf8(text)));
   }
 
   /** Parses the bundled public key afresh on every call; throws when it is missing or invalid. */
@@ -36,14 +52,13 @@ export class Encryption {
       throw new Error('This build carries no RSA public key (assets/key/public.pem)');
     }
     const { modulus, exponent } = readRsaPublicKeyPem(pem);
-    return forge.pki.setRsaPublicKey(toBigInteger(modulus), toBigInteger(exponent));
+    return { n: toBigInt(modulus), e: toBigInt(exponent), k: modulus.length };
   }
 
   /** RSAES-PKCS1-v1_5 of the UTF-8 plaintext as one block: always k bytes. */
   encryptRSA(plaintext: string, key: RsaPublicKey): Uint8Array {
-    const k = Math.ceil(key.n.bitLength() / 8);
-    const block = pkcs1EncryptionBlock(encodeUtf8(plaintext), k);
-    return binaryStringToBytes(key.encrypt(block, 'RAW'));
+    const block = pkcs1EncryptionBlock(encodeUtf8(plaintext), key.k);
+    return toBytes(modPow(toBigInt(block), key.e, key.n), key.k);
   }
 
   /**
@@ -64,6 +79,6 @@ export class Encryption {
     const plaintext = [webId, username, password, publicIp, from, sessionId, userId].join(
       TOKEN_SEPARATOR,
     );
-    return forge.util.encode64(bytesToBinaryString(this.encryptRSA(plaintext, key)));
+    return encodeBase64(this.encryptRSA(plaintext, key));
   }
 }

@@ -1,5 +1,3 @@
-import { bytesToBinaryString } from './TextBytes';
-
 /**
  * Random non-zero bytes straight from the platform's cryptographic generator (expo-crypto on
  * Android, installed by index.ts; the browser's or Node's elsewhere). There is deliberately no
@@ -24,13 +22,13 @@ function randomNonZeroBytes(count: number): Uint8Array {
 
 /**
  * The PKCS #1 v1.5 encryption block for a k-byte modulus: 00 02, random non-zero padding,
- * 00, the message, as a binary string for forge's raw RSA operation.
+ * 00, the message.
  */
-export function pkcs1EncryptionBlock(message: Uint8Array, k: number): string {
+export function pkcs1EncryptionBlock(message: Uint8Array, k: number): Uint8Array {
   if (message.length > k - 11) throw new Error('Input data too large');
   const block = new Uint8Array(k);
   block[1] = 0x02;
   block.set(randomNonZeroBytes(k - 3 - message.length), 2);
   block.set(message, k - message.length);
-  return bytesToBinaryString(block);
+  return block;
 }

@@ -1,7 +1,4 @@
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/util';
-
-import { binaryStringToBytes } from './TextBytes';
+import { decodeBase64 } from './Base64';
 
 /** The modulus and public exponent of an RSA public key, big-endian and without sign bytes. */
 export interface RsaPublicNumbers {
@@ -91,10 +88,9 @@ function readSpki(der: Uint8Array): RsaPublicNumbers {
 }
 
 function decodeBase64Strict(text: string): Uint8Array {
-  if (!text || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-    throw new Error(INVALID_FORMAT);
-  }
-  return binaryStringToBytes(forge.util.decode64(text));
+  const bytes = text ? decodeBase64(text) : undefined;
+  if (!bytes) throw new Error(INVALID_FORMAT);
+  return bytes;
 }
 
 /**

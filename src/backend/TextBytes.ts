@@ -55,18 +55,6 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodeUnits(bytes);
 }
 
-/** The "binary string" that node-forge works on: one char per byte, as ISO-8859-1 gives. */
-export const bytesToBinaryString = decodeLatin1;
-
-/** The bytes of a binary string (each char code is one byte, 0-255). */
-export function binaryStringToBytes(binary: string): Uint8Array {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) {
-    bytes[i] = binary.charCodeAt(i) & 0xff;
-  }
-  return bytes;
-}
-
 /** Strict US-ASCII; undefined when any byte is above 0x7F. */
 export function decodeAscii(bytes: Uint8Array): string | undefined {
   return bytes.every((byte) => byte < 0x80) ? fromCodeUnits(bytes) : undefined;

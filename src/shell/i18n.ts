@@ -1,4 +1,4 @@
-import 'intl-pluralrules';
+// No key is looked up with a count, so i18next never needs Intl.PluralRules: no polyfill.
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
