@@ -49,6 +49,7 @@ export default defineConfig({
       DEVSTACK_NEW_TAB: '',
       DEVSTACK_BANK_LIST: '',
       DEVSTACK_MAX_LOGIN_FAILURES: '',
+      DEVSTACK_RANDOM_FAULTS: '',
       DEVSTACK_DEMO_USER: '',
       DEVSTACK_DEMO_PASSWORD: '',
     },

@@ -1,29 +1,10 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-/** The system Chromium from PATH; the bench never downloads a browser. */
-function systemChromium(): string {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  const found = dirs.map((dir) => join(dir, 'chromium')).find((file) => existsSync(file));
-  if (!found) throw new Error('No "chromium" on PATH (apt-get install chromium)');
-  return found;
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/chromiumPath';
 
+/** The system Chromium, found as the browser tests find it; the bench never downloads one. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: systemChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /**

@@ -1,5 +1,17 @@
+import { RandomFaults, type RandomFaultSettings } from './RandomFaults';
+
 /** What the devstack can be told to do differently, for tests and demos, without code changes. */
-export const FAULT_MODES = ['hang', 'html', 'status-500', 'json-array', 'code-number'] as const;
+export const FAULT_MODES = [
+  'hang',
+  'html',
+  'status-500',
+  'json-array',
+  'code-number',
+  'reset',
+  'big-body',
+  'bad-charset',
+  'no-data',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** The backend pages plus the echo service; "*" stands for all of them. */
@@ -22,6 +34,8 @@ export interface SteeringSettings {
   latencyMs: Partial<Record<SteerableTarget, number>>;
   /** A broken answer in place of a target's real one. */
   faults: Partial<Record<SteerableTarget, FaultMode>>;
+  /** A share of the replies of every target without a fault of its own, spoiled at random. */
+  randomFaults: RandomFaultSettings | null;
   /** The "android_version" that app_info publishes; null publishes the app's own version. */
   androidVersion: string | null;
   /** The hosts that app_info lists in "new_tab". */
@@ -35,6 +49,7 @@ export interface SteeringSettings {
 export const DEFAULT_STEERING: SteeringSettings = {
   latencyMs: {},
   faults: {},
+  randomFaults: null,
   androidVersion: null,
   newTab: ['outside.example'],
   bankList: 'default',
@@ -52,6 +67,20 @@ function isTargetMap(value: unknown, isEntry: (entry: unknown) => boolean): bool
   );
 }
 
+function isRandomFaultSettings(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { seed, rate, ...rest } = value as Record<string, unknown>;
+  return (
+    Object.keys(rest).length === 0 &&
+    Number.isInteger(seed) &&
+    (seed as number) >= 0 &&
+    (seed as number) < 2 ** 32 &&
+    typeof rate === 'number' &&
+    rate >= 0 &&
+    rate <= 1
+  );
+}
+
 const CHECKS: { [K in keyof SteeringSettings]: (value: unknown) => boolean } = {
   latencyMs: (v) =>
     isTargetMap(
@@ -59,6 +88,7 @@ const CHECKS: { [K in keyof SteeringSettings]: (value: unknown) => boolean } = {
       (ms) => typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= 600_000,
     ),
   faults: (v) => isTargetMap(v, (mode) => isOneOf(FAULT_MODES, mode)),
+  randomFaults: (v) => v === null || isRandomFaultSettings(v),
   androidVersion: (v) => v === null || typeof v === 'string',
   newTab: (v) => Array.isArray(v) && v.every((host) => typeof host === 'string'),
   bankList: (v) => isOneOf(BANK_LISTS, v),
@@ -81,12 +111,21 @@ export function steeringPatchError(patch: unknown): string | null {
   return null;
 }
 
-/** The live settings; the control endpoint changes them, `reset` returns to the start values. */
+function randomFaultsOf(settings: SteeringSettings): RandomFaults | undefined {
+  return settings.randomFaults ? new RandomFaults(settings.randomFaults, FAULT_MODES) : undefined;
+}
+
+/**
+ * The live settings; the control endpoint changes them, `reset` returns to the start values.
+ * Setting `randomFaults` (again) starts its sequence from the seed.
+ */
 export class Steering {
   private current: SteeringSettings;
+  private random: RandomFaults | undefined;
 
   constructor(private readonly initial: SteeringSettings = DEFAULT_STEERING) {
     this.current = structuredClone(initial);
+    this.random = randomFaultsOf(this.current);
   }
 
   get settings(): SteeringSettings {
@@ -96,19 +135,23 @@ export class Steering {
   /** Applies a checked patch; returns the error text instead when it is not valid. */
   update(patch: unknown): string | null {
     const error = steeringPatchError(patch);
-    if (error === null) this.current = { ...this.current, ...structuredClone(patch as object) };
-    return error;
+    if (error !== null) return error;
+    this.current = { ...this.current, ...structuredClone(patch as object) };
+    if ('randomFaults' in (patch as object)) this.random = randomFaultsOf(this.current);
+    return null;
   }
 
   reset(): void {
     this.current = structuredClone(this.initial);
+    this.random = randomFaultsOf(this.current);
   }
 
   latencyFor(target: SteerableTarget): number {
     return this.current.latencyMs[target] ?? this.current.latencyMs['*'] ?? 0;
   }
 
+  /** The fault for one reply of `target`; call it once per reply, as it may draw a random one. */
   faultFor(target: SteerableTarget): FaultMode | undefined {
-    return this.current.faults[target] ?? this.current.faults['*'];
+    return this.current.faults[target] ?? this.current.faults['*'] ?? this.random?.draw();
   }
 }

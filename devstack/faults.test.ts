@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { FAULT_MODES, type SteerableTarget } from './Steering';
 import {
   exchange,
@@ -28,6 +30,64 @@ const postRaw = (page: string, timeoutMs?: number) =>
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     timeoutMs,
   });
+
+interface RawAnswer {
+  status: number;
+  contentType: string;
+  body: Buffer;
+  /** False when the connection ended before the whole body arrived. */
+  complete: boolean;
+}
+
+/** A POST that also reports a reply cut off mid-body, and "timed out" when none comes in time. */
+function postBytes(page: string, timeoutMs = 2_000): Promise<RawAnswer | 'timed out'> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${stack.origin}/api/index.php?page=${page}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    });
+    req.setTimeout(timeoutMs, () => {
+      req.destroy();
+      resolve('timed out');
+    });
+    req.on('error', reject);
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', () => undefined); // a reset reply; `complete` tells
+      res.on('close', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          contentType: res.headers['content-type'] ?? '',
+          body: Buffer.concat(chunks),
+          complete: res.complete,
+        }),
+      );
+    });
+    req.end(encodeForm([['web_id', WEB_ID]]));
+  });
+}
+
+/** What a client makes of a reply: its JSON object's code, or the way it is broken. */
+function classify(answer: RawAnswer | 'timed out'): string {
+  if (answer === 'timed out') return answer;
+  if (!answer.complete) return 'cut off';
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
+  } catch {
+    return 'invalid UTF-8';
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  if (Array.isArray(value)) return 'array';
+  const reply = value as Record<string, unknown>;
+  return `${answer.status} code ${JSON.stringify(reply.code)}${'data' in reply ? ' with data' : ''}`;
+}
 
 describe('faults, set through the control endpoint', () => {
   test.each<[string, SteerableTarget, (answer: Awaited<ReturnType<typeof postRaw>>) => void]>([
@@ -65,6 +125,37 @@ describe('faults, set through the control endpoint', () => {
     expect(
       JSON.parse((await postRaw('bank_acc' === page ? 'app_info' : 'bank_acc')).text).code,
     ).toBe('1');
+  });
+
+  test.each<[string, SteerableTarget, string]>([
+    ['reset', 'login_submitter', 'cut off'],
+    ['bad-charset', 'app_info', 'invalid UTF-8'],
+    ['no-data', 'app_info', '200 code "1"'],
+    ['big-body', 'bank_acc', '200 code "0"'],
+  ])('"%s" on %s answers %s', async (mode, page, expected) => {
+    await control('config', { faults: { [page]: mode } });
+    const answer = await postBytes(page);
+    expect(classify(answer)).toBe(expected);
+    if (mode === 'big-body') expect((answer as RawAnswer).body.length).toBeGreaterThan(5_000_000);
+    expect(classify(await postBytes('bank_acc' === page ? 'app_info' : 'bank_acc'))).toBe(
+      '200 code "1" with data',
+    );
+  });
+
+  test('random faults spoil the same replies each time the seed is set', async () => {
+    const run = async () => {
+      await control('config', { randomFaults: { seed: 42, rate: 0.33 } });
+      const outcomes: string[] = [];
+      for (let i = 0; i < 30; i++) outcomes.push(classify(await postBytes('app_info', 300)));
+      return outcomes;
+    };
+    const first = await run();
+    expect(await run()).toEqual(first);
+    const spoiled = first.filter((outcome) => outcome !== '200 code "1" with data');
+    expect(spoiled.length).toBeGreaterThanOrEqual(5);
+    expect(spoiled.length).toBeLessThanOrEqual(16);
+    await control('config', { randomFaults: null });
+    expect(classify(await postBytes('app_info'))).toBe('200 code "1" with data');
   });
 
   test('"hang" never answers', async () => {
@@ -148,6 +239,8 @@ describe('the control endpoint refuses', () => {
     ['an unknown fault', { faults: { app_info: 'explode' } }, 400],
     ['an unknown page', { faults: { nothing: 'hang' } }, 400],
     ['a negative latency', { latencyMs: { app_info: -5 } }, 400],
+    ['a random-fault rate above 1', { randomFaults: { seed: 1, rate: 1.5 } }, 400],
+    ['random faults without a seed', { randomFaults: { rate: 0.3 } }, 400],
     ['a JSON array', [], 400],
   ])('%s', async (_name, body, status) => {
     expect((await control('config', body)).status).toBe(status);

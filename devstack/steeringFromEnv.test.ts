@@ -7,6 +7,7 @@ describe('steeringFromEnv', () => {
       steeringFromEnv({
         DEVSTACK_LATENCY_MS: 'login_submitter=1500, *=100',
         DEVSTACK_FAULTS: 'bank_acc=status-500,echo=hang',
+        DEVSTACK_RANDOM_FAULTS: 'seed=42, rate=0.33',
         DEVSTACK_ANDROID_VERSION: '2.0.0',
         DEVSTACK_NEW_TAB: 'outside.example, other.example',
         DEVSTACK_BANK_LIST: 'not-found',
@@ -15,6 +16,7 @@ describe('steeringFromEnv', () => {
     ).toEqual({
       latencyMs: { login_submitter: 1500, '*': 100 },
       faults: { bank_acc: 'status-500', echo: 'hang' },
+      randomFaults: { seed: 42, rate: 0.33 },
       androidVersion: '2.0.0',
       newTab: ['outside.example', 'other.example'],
       bankList: 'not-found',
@@ -30,6 +32,10 @@ describe('steeringFromEnv', () => {
     ['DEVSTACK_FAULTS', 'bank_acc=explode'],
     ['DEVSTACK_FAULTS', 'bank_acc'],
     ['DEVSTACK_LATENCY_MS', 'app_info=soon'],
+    ['DEVSTACK_RANDOM_FAULTS', 'seed=42'],
+    ['DEVSTACK_RANDOM_FAULTS', 'seed=42,rate=1.5'],
+    ['DEVSTACK_RANDOM_FAULTS', 'seed=-1,rate=0.3'],
+    ['DEVSTACK_RANDOM_FAULTS', 'seed=42,rate=0.3,colour=red'],
     ['DEVSTACK_BANK_LIST', 'some'],
     ['DEVSTACK_MAX_LOGIN_FAILURES', '0'],
   ])('a malformed %s stops with an error naming it', (variable, value) => {

@@ -1,8 +1,8 @@
 import { DEFAULT_STEERING, steeringPatchError, type SteeringSettings } from './Steering';
 import type { Env } from './Env';
 
-/** "bank_acc=html,echo=hang" -> { bank_acc: "html", echo: "hang" } */
-function parseTargetList(text: string, toValue: (raw: string) => unknown): Record<string, unknown> {
+/** "bank_acc=html,echo=hang" -> { bank_acc: "html", echo: "hang" }, each value through `toValue`. */
+function parseKeyValues(text: string, toValue: (raw: string) => unknown): Record<string, unknown> {
   const entries = text
     .split(',')
     .map((item) => item.trim())
@@ -19,6 +19,7 @@ function parseTargetList(text: string, toValue: (raw: string) => unknown): Recor
 /**
  * The start settings, from the environment:
  * DEVSTACK_LATENCY_MS="login_submitter=1500,*=100", DEVSTACK_FAULTS="bank_acc=status-500",
+ * DEVSTACK_RANDOM_FAULTS="seed=42,rate=0.33" (a third of the replies spoiled, seeded),
  * DEVSTACK_ANDROID_VERSION="2.0.0", DEVSTACK_NEW_TAB="outside.example,other.example",
  * DEVSTACK_BANK_LIST="not-found", DEVSTACK_MAX_LOGIN_FAILURES="5".
  * A malformed value stops the start with an error naming the variable.
@@ -26,8 +27,9 @@ function parseTargetList(text: string, toValue: (raw: string) => unknown): Recor
 export function steeringFromEnv(env: Env): SteeringSettings {
   const patch: Record<string, unknown> = {};
   const read: [string, keyof SteeringSettings, (raw: string) => unknown][] = [
-    ['DEVSTACK_LATENCY_MS', 'latencyMs', (raw) => parseTargetList(raw, Number)],
-    ['DEVSTACK_FAULTS', 'faults', (raw) => parseTargetList(raw, (mode) => mode)],
+    ['DEVSTACK_LATENCY_MS', 'latencyMs', (raw) => parseKeyValues(raw, Number)],
+    ['DEVSTACK_FAULTS', 'faults', (raw) => parseKeyValues(raw, (mode) => mode)],
+    ['DEVSTACK_RANDOM_FAULTS', 'randomFaults', (raw) => parseKeyValues(raw, Number)],
     ['DEVSTACK_ANDROID_VERSION', 'androidVersion', (raw) => raw],
     [
       'DEVSTACK_NEW_TAB',

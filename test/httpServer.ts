@@ -18,6 +18,11 @@ export interface ServerReply {
   body?: string | Uint8Array;
   /** Wait this long before answering (to run into a client's time limit). */
   delayMs?: number;
+  /**
+   * Send only the first `bytes` of the body (with the whole body's Content-Length), then either
+   * reset the connection or stall until the server closes.
+   */
+  partial?: { bytes: number; then: 'reset' | 'stall' };
 }
 
 export type ReplyRule = (request: ReceivedRequest) => ServerReply;
@@ -54,11 +59,23 @@ export async function startTestServer(
       const send = () => {
         const contentType =
           reply.contentType === undefined ? 'application/json' : reply.contentType;
-        outgoing.writeHead(
-          reply.status ?? 200,
-          contentType === null ? {} : { 'Content-Type': contentType },
-        );
-        outgoing.end(typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body);
+        const headers: Record<string, string> =
+          contentType === null ? {} : { 'Content-Type': contentType };
+        const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+        if (!reply.partial) {
+          outgoing.writeHead(reply.status ?? 200, headers);
+          outgoing.end(body);
+          return;
+        }
+        const whole = Buffer.from(body ?? '');
+        const { bytes, then } = reply.partial;
+        outgoing.writeHead(reply.status ?? 200, {
+          ...headers,
+          'Content-Length': String(whole.length),
+        });
+        outgoing.write(whole.subarray(0, bytes), () => {
+          if (then === 'reset') outgoing.socket?.destroy();
+        });
       };
       if (!reply.delayMs) {
         send();

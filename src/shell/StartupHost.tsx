@@ -1,7 +1,9 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
+import { StartupPlaceholder } from './StartupPlaceholder';
+
 export interface StartupHost {
-  /** The component to register as the app's root: draws nothing until `show` is called. */
+  /** The component to register as the app's root: a placeholder until `show` is called. */
   Root: ComponentType;
   /** Hands the built interface to the root, once start-up has finished. */
   show(ui: ReactElement): void;
@@ -17,7 +19,7 @@ export function createStartupHost(): StartupHost {
   };
   return {
     Root: function StartupRoot() {
-      return useSyncExternalStore(subscribe, () => shown);
+      return useSyncExternalStore(subscribe, () => shown) ?? <StartupPlaceholder />;
     },
     show(ui) {
       shown = ui;

@@ -33,7 +33,9 @@ let libraryDirs: string[] = [];
 
 beforeAll(async () => {
   const names = Object.keys(BUILDS) as BuildName[];
-  const built = await Promise.allSettled(names.map((name) => prebuildAndroid(BUILDS[name].settings)));
+  const built = await Promise.allSettled(
+    names.map((name) => prebuildAndroid(BUILDS[name].settings)),
+  );
   built.forEach((result, index) => {
     if (result.status === 'fulfilled') projects[names[index]] = result.value;
   });
@@ -47,7 +49,8 @@ afterAll(async () => {
 });
 
 const appDir = (build: BuildName) => join(projects[build].dir, 'android', 'app');
-const mainManifest = (build: BuildName) => join(appDir(build), 'src', 'main', 'AndroidManifest.xml');
+const mainManifest = (build: BuildName) =>
+  join(appDir(build), 'src', 'main', 'AndroidManifest.xml');
 const readAppFile = (build: BuildName, ...path: string[]) =>
   readFile(join(appDir(build), ...path), 'utf8');
 
@@ -76,7 +79,10 @@ describe.each(Object.keys(BUILDS) as BuildName[])('the Android project of a %s b
     const moduleDirs = [appDir(build), ...libraryDirs];
     const fullBackup = await readXmlResource(application['android:fullBackupContent'], moduleDirs);
     expect(excludesSharedPrefs(fullBackup['full-backup-content'], 'SecureStore')).toBe(true);
-    const extraction = await readXmlResource(application['android:dataExtractionRules'], moduleDirs);
+    const extraction = await readXmlResource(
+      application['android:dataExtractionRules'],
+      moduleDirs,
+    );
     const sections = extraction['data-extraction-rules'];
     expect(excludesSharedPrefs(sections['cloud-backup']?.[0], 'SecureStore')).toBe(true);
     expect(excludesSharedPrefs(sections['device-transfer']?.[0], 'SecureStore')).toBe(true);
@@ -120,19 +126,59 @@ test('a release is signed only with the upload key that the environment names', 
 
 describe('clear-text traffic decision', () => {
   test.each([
-    { name: 'the devstack', api: `${DEVSTACK}/api/index.php?page=`, ip: `${DEVSTACK}/echo`, on: true },
-    { name: 'localhost', api: 'http://localhost:8080/api/index.php?page=', ip: 'https://e.example', on: true },
-    { name: 'IPv6 loopback', api: 'http://[::1]:8080/api/index.php?page=', ip: 'https://e.example', on: true },
-    { name: 'an https backend', api: 'https://b.example/api/index.php?page=', ip: 'https://e.example', on: false },
+    {
+      name: 'the devstack',
+      api: `${DEVSTACK}/api/index.php?page=`,
+      ip: `${DEVSTACK}/echo`,
+      on: true,
+    },
+    {
+      name: 'localhost',
+      api: 'http://localhost:8080/api/index.php?page=',
+      ip: 'https://e.example',
+      on: true,
+    },
+    {
+      name: 'IPv6 loopback',
+      api: 'http://[::1]:8080/api/index.php?page=',
+      ip: 'https://e.example',
+      on: true,
+    },
+    {
+      name: 'an https backend',
+      api: 'https://b.example/api/index.php?page=',
+      ip: 'https://e.example',
+      on: false,
+    },
   ])('$name: clear text $on', ({ api, ip, on }) => {
     expect(needsCleartextTraffic({ apiBaseUrl: api, publicIpUrl: ip })).toBe(on);
   });
 
   test.each([
-    { name: 'plain http elsewhere', api: 'http://b.example/', ip: 'https://e.example', error: /TORVEX_API_BASE_URL must be an https URL/ },
-    { name: 'a host that only starts like localhost', api: 'https://b.example/', ip: 'http://localhost.evil.example', error: /TORVEX_PUBLIC_IP_URL/ },
-    { name: 'another scheme', api: 'ftp://127.0.0.1/', ip: 'https://e.example', error: /TORVEX_API_BASE_URL/ },
-    { name: 'a setting that is no URL', api: 'b.example/api', ip: 'https://e.example', error: /Invalid URL/ },
+    {
+      name: 'plain http elsewhere',
+      api: 'http://b.example/',
+      ip: 'https://e.example',
+      error: /TORVEX_API_BASE_URL must be an https URL/,
+    },
+    {
+      name: 'a host that only starts like localhost',
+      api: 'https://b.example/',
+      ip: 'http://localhost.evil.example',
+      error: /TORVEX_PUBLIC_IP_URL/,
+    },
+    {
+      name: 'another scheme',
+      api: 'ftp://127.0.0.1/',
+      ip: 'https://e.example',
+      error: /TORVEX_API_BASE_URL/,
+    },
+    {
+      name: 'a setting that is no URL',
+      api: 'b.example/api',
+      ip: 'https://e.example',
+      error: /Invalid URL/,
+    },
   ])('refuses $name', ({ api, ip, error }) => {
     expect(() => needsCleartextTraffic({ apiBaseUrl: api, publicIpUrl: ip })).toThrow(error);
   });

@@ -63,7 +63,10 @@ export async function applicationAttributes(manifestPath: string): Promise<Recor
 }
 
 /** Reads the XML resource that `@xml/<name>` names, from the first module that holds it. */
-export async function readXmlResource(reference: string, moduleDirs: string[]): Promise<XmlDocument> {
+export async function readXmlResource(
+  reference: string,
+  moduleDirs: string[],
+): Promise<XmlDocument> {
   const name = reference.replace(/^@xml\//, '');
   const path = moduleDirs
     .map((dir) => join(dir, 'src', 'main', 'res', 'xml', `${name}.xml`))
@@ -78,7 +81,6 @@ export async function readXmlResource(reference: string, moduleDirs: string[]): 
  */
 export function excludesSharedPrefs(rules: XmlNode | undefined, file: string): boolean {
   return (rules?.exclude ?? []).some(
-    (rule) =>
-      rule.$?.domain === 'sharedpref' && [file, `${file}.xml`].includes(rule.$?.path ?? ''),
+    (rule) => rule.$?.domain === 'sharedpref' && [file, `${file}.xml`].includes(rule.$?.path ?? ''),
   );
 }

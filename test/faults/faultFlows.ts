@@ -1,0 +1,171 @@
+import { LOGIN_FAILED, REGISTER_FAILED } from '../../src/account/AuthValidation';
+import { LoginProvider } from '../../src/account/LoginProvider';
+import { RegisterProvider } from '../../src/account/RegisterProvider';
+import { WebViewProvider } from '../../src/game/WebViewProvider';
+import { FuncInMain } from '../../src/shell/FuncInMain';
+import { GlobalVariable } from '../../src/shell/GlobalVariable';
+import { API_PATH, TEST_PUBLIC_IP, type BackendServer } from '../backendServer';
+import { fakeScreen } from '../ui/fakeScreenContext';
+import type { GoodReply } from './faultReplies';
+
+/** The backend pages and the public-IP echo. */
+export type Target =
+  'app_info' | 'login_submitter' | 'signup_submitter' | 'bank_acc' | 'creadit_submitter' | 'echo';
+
+const APP_INFO = {
+  android_version: '2.0.0',
+  domain: 'https://site.example/',
+  new_tab: ['t.me'],
+  android_link: 'https://site.example/app.apk',
+};
+const KEPT_CURRENCY = { currency_id: '9', currency: 'KHR' };
+
+/** What each target answers when all is well. */
+export const GOOD_REPLIES: Record<Target, GoodReply> = {
+  app_info: { reply: { code: '1', data: APP_INFO }, payload: 'data', codeSignalsSuccess: true },
+  login_submitter: {
+    reply: { code: '1', data: { user_id: 'u-42', session_id: 's-99' } },
+    payload: 'data',
+    codeSignalsSuccess: true,
+  },
+  signup_submitter: { reply: { code: '1', errMsg: 'Register Success' }, codeSignalsSuccess: true },
+  // The bank list is read whatever its code; only "0" with "Bank info not found" says "none".
+  bank_acc: {
+    reply: {
+      code: '1',
+      data: [
+        { type: '2', currency: '2', currency_name: 'THB' },
+        { type: '1', currency: '3', currency_name: 'Cash' },
+      ],
+    },
+    payload: 'data',
+    codeSignalsSuccess: false,
+  },
+  creadit_submitter: { reply: { code: '1' }, codeSignalsSuccess: true },
+  echo: { reply: { ip: TEST_PUBLIC_IP }, payload: 'ip', codeSignalsSuccess: false },
+};
+
+type Report = Record<string, unknown>;
+
+/** A flow of the app that uses some of the targets, driven the way its screen drives it. */
+export interface Flow {
+  name: string;
+  /** The targets the flow calls, in order. */
+  pages: Target[];
+  /** Runs the flow and reports what the user is left with. */
+  run(server: BackendServer): Promise<Report>;
+  /** What `run` must report when every target answered well, or when `failed` failed. */
+  expected(failed: Target | undefined): Report;
+}
+
+const requestsTo = (server: BackendServer, page: string) =>
+  server.backendRequests().filter((request) => request.path === API_PATH + page).length;
+
+export const FLOWS: Flow[] = [
+  {
+    name: 'start-up',
+    pages: ['app_info'],
+    async run() {
+      await new FuncInMain().getAppVersion();
+      const { androidVersion, domain, newTab, androidLink } = GlobalVariable;
+      return { androidVersion, domain, newTab, androidLink };
+    },
+    expected: (failed) =>
+      failed
+        ? { androidVersion: '', domain: '', newTab: [], androidLink: '' }
+        : {
+            androidVersion: APP_INFO.android_version,
+            domain: APP_INFO.domain,
+            newTab: APP_INFO.new_tab,
+            androidLink: APP_INFO.android_link,
+          },
+  },
+  {
+    name: 'login',
+    pages: ['echo', 'login_submitter'],
+    async run(server) {
+      GlobalVariable.domain = APP_INFO.domain;
+      const provider = new LoginProvider();
+      provider.setLoading(true);
+      const succeeded = await provider.login('secret77', 'player01');
+      const { message, isLoading, startUrl } = provider;
+      const { userId, sessionId } = GlobalVariable;
+      const sent = requestsTo(server, 'login_submitter');
+      return {
+        succeeded,
+        message,
+        isLoading,
+        userId,
+        sessionId,
+        hasStartUrl: startUrl !== '',
+        sent,
+      };
+    },
+    expected: (failed) => ({
+      succeeded: !failed,
+      message: failed ? LOGIN_FAILED : '',
+      isLoading: false,
+      userId: failed ? '' : 'u-42',
+      sessionId: failed ? '' : 's-99',
+      hasStartUrl: !failed,
+      // Without the public IP nothing is sent.
+      sent: failed === 'echo' ? 0 : 1,
+    }),
+  },
+  {
+    name: 'registration',
+    pages: ['echo', 'signup_submitter'],
+    async run(server) {
+      const provider = new RegisterProvider();
+      provider.setLoading(true);
+      const succeeded = await provider.registerAccount2({
+        useracc: 'player01',
+        passwd: 'secret77',
+        currency: '2',
+        tel: '012345678',
+        captcha: '4821',
+      });
+      const { message, isLoading } = provider;
+      return { succeeded, message, isLoading, sent: requestsTo(server, 'signup_submitter') };
+    },
+    expected: (failed) => ({
+      succeeded: !failed,
+      message: failed ? REGISTER_FAILED : '',
+      isLoading: false,
+      sent: failed === 'echo' ? 0 : 1,
+    }),
+  },
+  {
+    name: 'currency list',
+    pages: ['bank_acc'],
+    async run() {
+      // A currency from an earlier visit of the registration screen must stay.
+      const provider = new LoginProvider();
+      provider.currencyList.push({ ...KEPT_CURRENCY });
+      provider.seenCurrencies.add(KEPT_CURRENCY.currency_id);
+      await provider.getbankAcc();
+      return { currencyList: provider.currencyList, isLoading: provider.isLoading };
+    },
+    expected: (failed) => ({
+      currencyList: failed
+        ? [KEPT_CURRENCY]
+        : [KEPT_CURRENCY, { currency_id: '2', currency: 'THB' }],
+      isLoading: false,
+    }),
+  },
+  {
+    name: 'session check',
+    pages: ['creadit_submitter'],
+    async run() {
+      GlobalVariable.userId = 'u-42';
+      GlobalVariable.sessionId = 's-99';
+      const provider = new WebViewProvider();
+      provider.toggleExtenButton({ width: 400, height: 800 });
+      const screen = fakeScreen();
+      await provider.callCreaditServices(screen.context);
+      const resetToLogin = (screen.context.navigator.resetToLogin as jest.Mock).mock.calls.length;
+      return { resetToLogin, menuOpen: provider.isExtended, isLoading: provider.isLoading };
+    },
+    expected: (failed) => ({ resetToLogin: failed ? 1 : 0, menuOpen: !failed, isLoading: false }),
+  },
+];
