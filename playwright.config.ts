@@ -14,7 +14,7 @@ const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // One devstack, steered per journey: the journeys run one after another.
   workers: 1,
   fullyParallel: false,
