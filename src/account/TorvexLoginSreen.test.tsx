@@ -8,7 +8,7 @@ import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import { AppBarProvider } from '../ui/AppBarProvider';
 import { LoginProvider } from './LoginProvider';
-import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
+import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './__fixtures__/accountFixtures';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
 
@@ -38,9 +38,7 @@ function typeCredentials(username: string, password: string) {
 /** Presses "Login" and lets the whole handler run. */
 async function pressLogin() {
   fireEvent.press(screen.getByTestId('login-submit'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await settleAfterPress();
 }
 
 test('first show: flag, blank session, remembered fields, hidden remember-me row, version', async () => {

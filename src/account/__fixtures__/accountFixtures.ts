@@ -1,5 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 
+import { act, screen, waitFor } from '@testing-library/react-native';
+
 /** A small RSA key pair for the tests' tokens; 1024 bits keep generation quick. */
 export const TEST_KEYS = generateKeyPairSync('rsa', {
   modulusLength: 1024,
@@ -11,3 +13,14 @@ export const TEST_KEYS = generateKeyPairSync('rsa', {
 export const LOGIN_OK = {
   body: JSON.stringify({ code: '1', data: { user_id: 'u1', session_id: 's1' } }),
 };
+
+/**
+ * After a press: waits until the busy overlay has gone (the backend has answered, however long
+ * that takes on a loaded machine), then lets the rest of the handler run.
+ */
+export async function settleAfterPress() {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+    timeout: 5000,
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}

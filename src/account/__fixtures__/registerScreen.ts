@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { startBackendServer, type BackendServer } from '../../../test/backendServer';
@@ -7,7 +7,7 @@ import { resetGlobalState } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../../shell/GlobalVariable';
 import type { CurrencyEntry } from '../CurrencyEntry';
-import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
+import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './accountFixtures';
 
 /** The installed version, equal to the published one unless a test says otherwise. */
 export const VERSION = '2.0.0';
@@ -71,5 +71,5 @@ export function fill(values: Partial<Record<string, string>>) {
 
 export async function pressRegister() {
   fireEvent.press(screen.getByTestId('register-submit'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleAfterPress();
 }
