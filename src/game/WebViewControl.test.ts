@@ -8,7 +8,7 @@ import { applyLocale, i18n } from '../shell/i18n';
 import { DialogHost } from '../ui/DialogHost';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';
-import { testScreen, type TestScreen } from './testScreen';
+import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewControl } from './WebViewControl';
 import { WebViewProvider } from './WebViewProvider';
 

@@ -2,7 +2,7 @@ import { fakeImagePicker } from '../platform/fakes/fakeImagePicker';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
-import { testScreen } from './testScreen';
+import { testScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewProvider } from './WebViewProvider';
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { GlobalVariable } from '../shell/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { COOKIE_SCRIPT } from './PageScripts';
-import { testScreen, type TestScreen } from './testScreen';
+import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { WebviewSession } from './WebviewSession';
 import { WebViewProvider } from './WebViewProvider';
 
