@@ -22,4 +22,14 @@ function buildSettingsFingerprint() {
 
 config.cacheVersion = buildSettingsFingerprint();
 
+// @react-navigation/stack loads react-native-screens with a CommonJS require, which keeps the
+// whole library in the bundle; it draws only with Screen and ScreenContainer, so it gets a module
+// that exports just those two and the rest of the library is shaken out.
+const stackPackage = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+const stackScreens = path.join(__dirname, 'src/shell/stackScreens.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-screens' && context.originModulePath.includes(stackPackage)
+    ? { type: 'sourceFile', filePath: stackScreens }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

@@ -1,15 +1,23 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../ui/AssetSources';
+import type { Point } from './MenuGeometry';
+import { type PressOutcome, TapOrDrag } from './TapOrDrag';
 
 export interface DragItemIcon {
   /** Asset path of an SVG icon, as "assets/icon/home-icon.svg". */
   path: string;
   color: string;
   size: number;
+}
+
+/** What a drag of the button does: its start, each step by the movement, and its end. */
+export interface DragHandlers {
+  onStart(): void;
+  onStep(delta: Point): void;
+  onEnd(): void;
 }
 
 export interface DragItemProps {
@@ -20,8 +28,10 @@ export interface DragItemProps {
   fillColor?: string;
   highlightColor?: string;
   onTap?: () => void;
-  /** A drag gesture of the button; a tap still counts while the finger has not moved. */
-  drag?: PanGesture;
+  /** Makes the button draggable; a tap still counts while the finger stays within the slop. */
+  drag?: DragHandlers;
+  /** Told when a press of the button starts (true) and when the finger lifts or is taken (false). */
+  onHold?: (isHeld: boolean) => void;
 }
 
 const PLUS_SIZE = 40;
@@ -35,46 +45,72 @@ export function DragItem({
   highlightColor = '#FFD149',
   onTap,
   drag,
+  onHold,
 }: DragItemProps) {
   const [isPressed, setPressed] = useState(false);
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .withTestId(`${testID}-tap`)
-    .onBegin(() => setPressed(true))
-    .onFinalize(() => setPressed(false))
-    .onEnd((_event, success) => {
-      if (success) onTap?.();
-    });
-  const gesture = drag ? Gesture.Race(drag, tap) : tap;
+  const [press] = useState(() => new TapOrDrag(drag !== undefined));
+  const handle = (outcome: PressOutcome | null) => {
+    switch (outcome?.kind) {
+      case 'tap':
+        return onTap?.();
+      case 'dragStart':
+        setPressed(false);
+        drag?.onStart();
+        return drag?.onStep(outcome.delta);
+      case 'dragStep':
+        return drag?.onStep(outcome.delta);
+      case 'dragEnd':
+        return drag?.onEnd();
+    }
+  };
+  const release = (outcome: PressOutcome | null) => {
+    setPressed(false);
+    onHold?.(false);
+    handle(outcome);
+  };
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={testID}
-        accessibilityRole="button"
-        style={[
-          styles.circle,
-          {
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            backgroundColor: isPressed ? highlightColor : fillColor,
-          },
-        ]}
-      >
-        {icon ? (
-          <Image
-            source={assetSource(icon.path)}
-            tintColor={icon.color}
-            contentFit="contain"
-            style={{ width: icon.size, height: icon.size }}
-          />
-        ) : (
-          <PlusIcon />
-        )}
-      </View>
-    </GestureDetector>
+    <View
+      testID={testID}
+      accessibilityRole="button"
+      // The button takes the touch where it starts and keeps it while it is being dragged.
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => !press.isDragging}
+      onResponderGrant={(event) => {
+        press.down(pagePoint(event));
+        setPressed(true);
+        onHold?.(true);
+      }}
+      onResponderMove={(event) => handle(press.move(pagePoint(event)))}
+      onResponderRelease={(event) => release(press.up(pagePoint(event)))}
+      onResponderTerminate={() => release(press.cancel())}
+      style={[
+        styles.circle,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: isPressed ? highlightColor : fillColor,
+        },
+      ]}
+    >
+      {icon ? (
+        <Image
+          source={assetSource(icon.path)}
+          tintColor={icon.color}
+          contentFit="contain"
+          style={{ width: icon.size, height: icon.size }}
+        />
+      ) : (
+        <PlusIcon />
+      )}
+    </View>
   );
 }
+
+const pagePoint = ({ nativeEvent }: GestureResponderEvent): Point => ({
+  x: nativeEvent.pageX,
+  y: nativeEvent.pageY,
+});
 
 /** A white plus, drawn as the Material "add" glyph is: bars 14 long and 2 thick on 24. */
 function PlusIcon() {

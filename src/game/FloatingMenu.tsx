@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type EasingFunction } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 
-import { DragItem, type DragItemIcon } from './DragItem';
+import { DragItem, type DragHandlers, type DragItemIcon } from './DragItem';
 import type { DisplaySize, Point } from './MenuGeometry';
 import type { WebViewProvider } from './WebViewProvider';
 
@@ -85,27 +84,30 @@ export interface FloatingMenuProps {
   onBack: () => void;
   onHome: () => void;
   onLogout: () => void;
+  /** Told when the menu button is pressed and released (see `DragItem`'s `onHold`). */
+  onButtonHold?: (isHeld: boolean) => void;
 }
 
 /** The draggable menu button over the page and its three items, bottom layer first. */
-export function FloatingMenu({ provider, display, onBack, onHome, onLogout }: FloatingMenuProps) {
+export function FloatingMenu({
+  provider,
+  display,
+  onBack,
+  onHome,
+  onLogout,
+  onButtonHold,
+}: FloatingMenuProps) {
   const { width, height } = display;
   const buttonPlacement = usePlacement(provider.buttonOffset, BUTTON_MOTION);
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('menu-button-drag')
-        .onStart(() => provider.dismissButton())
-        .onChange((event) => provider.dragButton({ x: event.changeX, y: event.changeY }))
-        .onEnd(() =>
-          provider.dragButtonLimit(
-            { left: 0, top: 0, right: width - 20, bottom: height - 20 },
-            { width, height },
-          ),
-        ),
-    [provider, width, height],
-  );
+  const drag: DragHandlers = {
+    onStart: () => provider.dismissButton(),
+    onStep: (delta) => provider.dragButton(delta),
+    onEnd: () =>
+      provider.dragButtonLimit(
+        { left: 0, top: 0, right: width - 20, bottom: height - 20 },
+        { width, height },
+      ),
+  };
   // Bottom to top: back, home, logout, then the button over them.
   const items = [
     { testID: 'menu-back', offset: provider.backItemOffset, icon: BACK_ICON, onTap: onBack },
@@ -126,6 +128,7 @@ export function FloatingMenu({ provider, display, onBack, onHome, onLogout }: Fl
         <DragItem
           testID="menu-button"
           drag={drag}
+          onHold={onButtonHold}
           onTap={() => provider.toggleExtenButton({ width, height })}
         />
       </Animated.View>

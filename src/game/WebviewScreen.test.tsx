@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
@@ -63,14 +61,19 @@ async function openWebview() {
   return { ...app, controller: lastFakeController() };
 }
 
+/** One touch on the element, from its first to its last page position. */
+function touch(testID: string, ...path: [number, number][]): void {
+  const button = screen.getByTestId(testID);
+  const at = ([pageX, pageY]: [number, number]) => ({ nativeEvent: { pageX, pageY } });
+  act(() => {
+    fireEvent(button, 'responderGrant', at(path[0]));
+    for (const point of path.slice(1)) fireEvent(button, 'responderMove', at(point));
+    fireEvent(button, 'responderRelease', at(path[path.length - 1]));
+  });
+}
+
 async function tap(testID: string): Promise<void> {
-  await act(async () =>
-    fireGestureHandler(getByGestureTestId(`${testID}-tap`), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]),
-  );
+  touch(testID, [100, 100]);
   await settle();
 }
 
@@ -148,18 +151,29 @@ describe('floating menu', () => {
   test('a drag collapses the menu and the release snaps the button to the top left', async () => {
     await openWebview();
     await tap('menu-button');
-    const drag = getByGestureTestId('menu-button-drag');
-    act(() =>
-      fireGestureHandler(drag, [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: -10, translationY: -10 },
-        { state: State.ACTIVE, translationX: -(width - 150), translationY: -(height - 200) },
-        { state: State.END, translationX: -(width - 150), translationY: -(height - 200) },
-      ]),
-    );
+    touch('menu-button', [width, height], [width - 10, height - 10], [150, 200]);
     await settle();
     expect(provider.buttonOffset).toEqual({ x: 30, y: 40 });
     expect(provider.isExtended).toBe(false);
+  });
+
+  test('the page takes no touches while the menu button is held, drag or not', async () => {
+    await openWebview();
+    const button = screen.getByTestId('menu-button');
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 } });
+    const pageTouches = () => screen.getByTestId('webview').props.pointerEvents;
+    for (const [end, moves] of [
+      ['responderRelease', [at(100), at(300)]],
+      ['responderTerminate', [at(100)]],
+    ] as const) {
+      act(() => fireEvent(button, 'responderGrant', at(100)));
+      expect(pageTouches()).toBe('none');
+      for (const move of moves) act(() => fireEvent(button, 'responderMove', move));
+      expect(pageTouches()).toBe('none');
+      act(() => fireEvent(button, end, moves[moves.length - 1]));
+      expect(pageTouches()).toBe('auto');
+    }
+    await settle();
   });
 
   test('a change of the display puts the button home, collapsed', async () => {

@@ -27,6 +27,9 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
   const provider = useModel(WebViewProvider);
+  // While the menu button is held the page takes no touches, so that a drag over it keeps
+  // reaching the button (in the web preview a frame would swallow the mouse's moves).
+  const [isMenuHeld, setMenuHeld] = useState(false);
   const { width, height } = useWindowDimensions();
   // Each full build (opening, rotation, keyboard) puts the menu home, collapsed, and sets the
   // status bar; a notification of the model only redraws the layers.
@@ -41,7 +44,10 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
     <View style={[styles.screen, { paddingTop: top }]}>
       <StatusBar style={statusBarStyle} />
       <View style={styles.page}>
-        <OpenWebview controller={session.controller} ignoresTouches={provider.isLoading} />
+        <OpenWebview
+          controller={session.controller}
+          ignoresTouches={provider.isLoading || isMenuHeld}
+        />
         {provider.isLoading ? <WebviewProgress /> : null}
         <FloatingMenu
           provider={provider}
@@ -49,6 +55,7 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
           onBack={() => void session.backAction()}
           onHome={() => void session.homeAction()}
           onLogout={() => void session.logoutAction()}
+          onButtonHold={setMenuHeld}
         />
       </View>
     </View>
