@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppEnvironment } from './shell/AppEnvironment';
-import { buildInterface } from './shell/AppRoot';
 import { FuncInMain } from './shell/FuncInMain';
 import { GlobalVariable } from './shell/GlobalVariable';
 import { initLocalization } from './shell/i18n';
@@ -44,10 +43,15 @@ export async function runStartup(): Promise<StartupValues> {
   return { appVersion, needsUpgrade };
 }
 
-/** The entry point: prepares the toolkit, runs start-up, then starts the interface. */
+/**
+ * The entry point: prepares the toolkit, runs start-up, then starts the interface. The
+ * interface's code loads while start-up waits on storage and the network, not before it.
+ */
 export async function main(): Promise<void> {
   const host = prepareToolkit();
-  const { appVersion, needsUpgrade } = await runStartup();
+  const startup = runStartup();
+  const { buildInterface } = await import('./shell/AppRoot');
+  const { appVersion, needsUpgrade } = await startup;
   host.show(
     buildInterface({
       registry: appModels,
