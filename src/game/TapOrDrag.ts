@@ -36,14 +36,12 @@ export class TapOrDrag {
   move(point: Point): PressOutcome | null {
     const { origin, last } = this;
     if (!origin || !last) return null;
-    if (!this.dragging) {
-      const moved = Math.hypot(point.x - origin.x, point.y - origin.y);
-      if (!this.isDraggable || moved <= DRAG_SLOP) return null;
-      this.dragging = true;
-    }
+    const starts = !this.dragging;
+    if (starts && (!this.isDraggable || withinSlop(origin, point))) return null;
+    this.dragging = true;
     this.last = point;
     const delta = { x: point.x - last.x, y: point.y - last.y };
-    return { kind: last === origin ? 'dragStart' : 'dragStep', delta };
+    return { kind: starts ? 'dragStart' : 'dragStep', delta };
   }
 
   /** The finger lifted: a tap unless it dragged. A tap needs the finger to stay within the slop. */
@@ -62,8 +60,7 @@ export class TapOrDrag {
   }
 
   private tapAt(point: Point): PressOutcome | null {
-    const origin = this.origin as Point;
-    return Math.hypot(point.x - origin.x, point.y - origin.y) <= DRAG_SLOP ? { kind: 'tap' } : null;
+    return withinSlop(this.origin as Point, point) ? { kind: 'tap' } : null;
   }
 
   private reset(): void {
@@ -72,3 +69,6 @@ export class TapOrDrag {
     this.dragging = false;
   }
 }
+
+const withinSlop = (from: Point, to: Point) =>
+  Math.hypot(to.x - from.x, to.y - from.y) <= DRAG_SLOP;
