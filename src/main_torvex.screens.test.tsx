@@ -13,6 +13,9 @@ import { fakePreferences } from './platform/fakes/fakePreferences';
 import { fakeSecureStore } from './platform/fakes/fakeSecureStore';
 import { GlobalVariable } from './shell/GlobalVariable';
 import { i18n, LOCALE_PREFERENCE_KEY } from './shell/i18n';
+// main imports the interface only once start-up runs; loaded here, its first compile on a cold
+// cache does not count against the first test's time.
+import './shell/AppRoot';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
