@@ -8,6 +8,7 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
+  '.env',
   'babel.config.js',
   'metro.config.js',
   'package.json',
