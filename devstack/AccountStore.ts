@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from 'libsql';
 
 import { hashPasswordDigest, isPasswordDigestValid } from './secrets';
 
@@ -50,7 +50,8 @@ export class AccountStore {
   }
 
   findById(id: number): Account | undefined {
-    const row = this.db.prepare<AccountRow>('SELECT * FROM accounts WHERE id = ?').get(id);
+    const row = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as
+      AccountRow | undefined;
     return row && toAccount(row);
   }
 
@@ -91,14 +92,13 @@ export class AccountStore {
   /** Failed logins for this name within the last `windowMs` milliseconds. */
   recentLoginFailures(username: string, windowMs: number): number {
     const row = this.db
-      .prepare<{ count: number }>(
-        'SELECT COUNT(*) AS count FROM login_failures WHERE username = ? AND at > ?',
-      )
-      .get(username, this.now() - windowMs);
-    return row?.count ?? 0;
+      .prepare('SELECT COUNT(*) AS count FROM login_failures WHERE username = ? AND at > ?')
+      .get(username, this.now() - windowMs) as { count: number };
+    return row.count;
   }
 
   private rowByName(username: string): AccountRow | undefined {
-    return this.db.prepare<AccountRow>('SELECT * FROM accounts WHERE username = ?').get(username);
+    return this.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as
+      AccountRow | undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from 'libsql';
 
 import { randomHex, sha256Hex } from './secrets';
 
@@ -41,7 +41,8 @@ export class SessionStore {
 
   /** The live session with this id, if it belongs to the account whose id is given as text. */
   findLive(sessionId: string, userId: string): LiveSession | undefined {
-    const row = this.db.prepare<LiveSessionRow>(LIVE_SESSION_SQL).get(sha256Hex(sessionId));
+    const row = this.db.prepare(LIVE_SESSION_SQL).get(sha256Hex(sessionId)) as
+      LiveSessionRow | undefined;
     if (!row || String(row.account_id) !== userId) return undefined;
     return { sessionId, accountId: row.account_id, username: row.username };
   }
@@ -75,14 +76,14 @@ export class SessionStore {
   /** The account behind a site cookie, while both the site session and its backend session live. */
   findSite(cookie: string): Omit<LiveSession, 'sessionId'> | undefined {
     const row = this.db
-      .prepare<LiveSessionRow>(
+      .prepare(
         `SELECT s.id_digest, s.account_id, a.username
          FROM site_sessions w
          JOIN sessions s ON s.id_digest = w.session_digest
          JOIN accounts a ON a.id = s.account_id
          WHERE w.cookie_digest = ? AND w.ended_at IS NULL AND s.ended_at IS NULL`,
       )
-      .get(sha256Hex(cookie));
+      .get(sha256Hex(cookie)) as LiveSessionRow | undefined;
     return row && { accountId: row.account_id, username: row.username };
   }
 

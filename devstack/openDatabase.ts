@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import type { Database as SqliteDatabase } from 'better-sqlite3';
+import Database from 'libsql';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -36,7 +35,7 @@ CREATE TABLE IF NOT EXISTS used_tokens (
 `;
 
 /** Opens (and creates when new) the devstack's store; ":memory:" gives a throwaway one. */
-export function openDatabase(file: string): SqliteDatabase {
+export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
