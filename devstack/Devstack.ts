@@ -5,7 +5,8 @@ import { AccountStore } from './AccountStore';
 import { serveBackend } from './backend/BackendApi';
 import { serveControl } from './controlEndpoint';
 import { serveEcho } from './echo';
-import { sendHtml, sendJson } from './httpReply';
+import { sendHtml, sendJson, sendText } from './httpReply';
+import { checkHost } from './loopbackHost';
 import { openDatabase } from './openDatabase';
 import { SessionStore } from './SessionStore';
 import { downloadPage, outsidePage } from './site/sitePages';
@@ -39,7 +40,11 @@ export interface Devstack {
   close(): Promise<void>;
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/** One line for the terminal: the error's name and the first line of its message, never a stack. */
+function describeFailure(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.split('\n')[0];
+}
 
 /** The backend, the echo service, the demo site and the app's web build, on one origin. */
 export function createDevstack(options: DevstackOptions): Devstack {
@@ -51,11 +56,10 @@ export function createDevstack(options: DevstackOptions): Devstack {
   const key = readRsaPrivateKey(options.privateKeyPem);
   const site = { key, webId: options.webId, sessions, steering };
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const port = (server.address() as AddressInfo).port;
-    const host = HOST_HEADER.test(req.headers.host ?? '') ? req.headers.host : `127.0.0.1:${port}`;
-    const origin = `http://${host}`;
-    const url = new URL(req.url ?? '/', origin);
+  async function route(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
+    const target = req.url ?? '/';
+    if (!URL.canParse(target, origin)) return sendText(res, 400, 'Malformed request target');
+    const url = new URL(target, origin);
     const { pathname } = url;
     if (pathname === '/api/index.php') {
       const ctx = { ...site, accounts, appVersion: options.appVersion, origin };
@@ -75,9 +79,12 @@ export function createDevstack(options: DevstackOptions): Devstack {
   }
 
   const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      // A fault of the devstack itself; request bodies are never part of the message.
-      console.error('devstack:', error instanceof Error ? error.stack : error);
+    const host = checkHost(req.headers.host, (server.address() as AddressInfo).port);
+    if (!host.isAllowed) return sendText(res, host.status, host.reason);
+    route(req, res, host.origin).catch((error: unknown) => {
+      // A fault of the devstack itself: one line, without the query (it may hold a token).
+      const path = (req.url ?? '').split('?')[0];
+      console.error(`devstack: ${req.method} ${path} failed: ${describeFailure(error)}`);
       if (!res.headersSent) sendJson(res, 500, { code: '0', errMsg: 'Devstack error' });
       else res.destroy();
     });
