@@ -69,9 +69,9 @@ function isTargetMap(value: unknown, isEntry: (entry: unknown) => boolean): bool
 
 function isRandomFaultSettings(value: unknown): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { seed, rate, ...rest } = value as Record<string, unknown>;
+  const { seed, rate } = value as Record<string, unknown>;
   return (
-    Object.keys(rest).length === 0 &&
+    Object.keys(value).every((key) => key === 'seed' || key === 'rate') &&
     Number.isInteger(seed) &&
     (seed as number) >= 0 &&
     (seed as number) < 2 ** 32 &&
@@ -104,9 +104,11 @@ export function steeringPatchError(patch: unknown): string | null {
     return 'The settings must be a JSON object';
   }
   for (const [key, value] of Object.entries(patch)) {
-    const check = CHECKS[key as keyof SteeringSettings];
-    if (!check) return `Unknown setting "${key}"`;
-    if (!check(value)) return `Invalid value for "${key}"`;
+    // Own names only: "constructor" or "__proto__" must not reach Object's own members.
+    if (!Object.hasOwn(CHECKS, key)) return `Unknown setting ${JSON.stringify(key)}`;
+    if (!CHECKS[key as keyof SteeringSettings](value)) {
+      return `Invalid value for ${JSON.stringify(key)}`;
+    }
   }
   return null;
 }

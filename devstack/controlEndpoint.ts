@@ -27,10 +27,11 @@ export async function serveControl(
     return sendJson(res, 415, { error: 'Send application/json' });
   }
   const body = await readBody(req, 16 * 1024);
+  if (body === null) return sendJson(res, 413, { error: 'The body is too large' });
   if (action === 'POST /__devstack/config') {
     let patch: unknown;
     try {
-      patch = JSON.parse(body ?? '');
+      patch = JSON.parse(body);
     } catch {
       return sendJson(res, 400, { error: 'The body is not JSON' });
     }
