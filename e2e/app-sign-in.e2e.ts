@@ -28,10 +28,13 @@ test("the app's token is refused when tampered with, and when used again", async
   const tampered = startUrl.replace(token, token.slice(0, 120) + flipped + token.slice(121));
   const elsewhere = await page.context().newPage();
   await postStartUrl(elsewhere, tampered);
-  await expect(elsewhere.locator('#site-error')).toHaveAttribute('data-reason', 'invalid');
+  await expect(elsewhere.locator('#site-error')).toBeVisible();
+  const refusal = (await elsewhere.locator('#site-error').textContent()) ?? '';
   await expect(elsewhere.locator('#site-user')).toHaveCount(0);
 
+  // A used token gets the same page as a tampered one: the site never says why it refuses.
   await postStartUrl(elsewhere, startUrl);
-  await expect(elsewhere.locator('#site-error')).toHaveAttribute('data-reason', 'used');
+  await expect(elsewhere.locator('#site-error')).toHaveText(refusal);
+  await expect(elsewhere.locator('#site-user')).toHaveCount(0);
   await elsewhere.close();
 });

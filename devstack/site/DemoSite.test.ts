@@ -1,8 +1,13 @@
+import { constants, publicEncrypt } from 'node:crypto';
+
 import {
   exchange,
   makeStartUrlToken,
   startTestDevstack,
+  testKeyPair,
+  toStartUrlToken,
   WEB_ID,
+  type HttpAnswer,
   type TestDevstack,
 } from '../testing/testDevstack';
 
@@ -40,8 +45,6 @@ const signIn = (token: string, lang = 'en') =>
   });
 
 const siteCookie = (setCookie: string | string[] | undefined) => String(setCookie).split(';')[0];
-
-const errorReason = (html: string) => /id="site-error" data-reason="(\w+)"/.exec(html)?.[1];
 
 describe('signing in with the start URL', () => {
   test('a valid token signs the browser in with an HttpOnly cookie and lands on the language page', async () => {
@@ -81,23 +84,39 @@ describe('signing in with the start URL', () => {
     expect(answer.status).toBe(303);
   });
 
-  test('each token signs in once: a replay gets the error page', async () => {
-    const session = await stack.login('torvexdemo', 'demo1234');
-    const token = makeStartUrlToken(tokenFields(session));
-    expect((await signIn(token)).status).toBe(303);
-    const replay = await signIn(token);
-    expect(replay.status).toBe(403);
-    expect(errorReason(replay.text)).toBe('used');
-    expect(replay.headers['set-cookie']).toBeUndefined();
-  });
-
   const flipOneCharacter = (token: string) => {
     const at = 40;
     return token.slice(0, at) + (token[at] === 'A' ? 'B' : 'A') + token.slice(at + 1);
   };
 
-  test.each<[string, (session: Session) => string, string]>([
-    ['a tampered token', (s) => flipOneCharacter(makeStartUrlToken(tokenFields(s))), 'invalid'],
+  /** Raw RSA over a chosen k-byte block, for ciphertexts whose padding is wrong on purpose. */
+  const rawToken = (leading: number[], fill: number) => {
+    const block = Buffer.concat([Buffer.from(leading), Buffer.alloc(256 - leading.length, fill)]);
+    return toStartUrlToken(
+      publicEncrypt({ key: testKeyPair().publicKey, padding: constants.RSA_NO_PADDING }, block),
+    );
+  };
+  const PADDING = [1, 2, 3, 4, 5, 6, 7, 8];
+
+  /** Everything an observer of a reply could tell apart, but the clock in "Date". */
+  const observable = ({ status, headers, text }: HttpAnswer) => {
+    const { date, ...rest } = headers;
+    return { status, headers: rest, text, hasDate: date !== undefined };
+  };
+
+  test('a refused token gets the error page, never a signed-in one', async () => {
+    const answer = await signIn('not-a-token');
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('id="site-error"');
+    expect(answer.text).not.toContain('site-user');
+    expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  // A distinct answer for any of these would tell an attacker something about a token that
+  // carries the password (bad padding above all: an oracle that decrypts it).
+  test.each<[string, (session: Session) => string | Promise<string>]>([
+    ['text outside the alphabet', () => '!!!!'],
+    ['Base64 of a length that is not a multiple of 4', () => 'AAAAA'],
     [
       'a token in standard Base64',
       (s) =>
@@ -107,41 +126,47 @@ describe('signing in with the start URL', () => {
             .replace(/_/g, '/')
             .replace(/-/g, '='),
         ),
-      'invalid',
     ],
-    ['a cut-off token', (s) => makeStartUrlToken(tokenFields(s)).slice(0, 200), 'invalid'],
-    ['a token of six fields', (s) => makeStartUrlToken(tokenFields(s).slice(1)), 'invalid'],
-    ['another site id', (s) => makeStartUrlToken(tokenFields(s, { webId: '7777' })), 'site'],
+    ['a cut-off token', (s) => makeStartUrlToken(tokenFields(s)).slice(0, 200)],
+    ['a ciphertext not below the modulus', () => toStartUrlToken(Buffer.alloc(256, 0xff))],
+    ['a tampered token', (s) => flipOneCharacter(makeStartUrlToken(tokenFields(s)))],
+    ['a block that starts 00 01', () => rawToken([0x00, 0x01, ...PADDING, 0x00], 0x41)],
+    ['a block with seven padding bytes', () => rawToken([0x00, 0x02, ...PADDING.slice(1), 0], 65)],
+    ['a block without a separator', () => rawToken([0x00, 0x02], 0x41)],
+    ['good padding around bytes that are not UTF-8', () => rawToken([0, 2, ...PADDING, 0], 0xff)],
+    ['a token of six fields', (s) => makeStartUrlToken(tokenFields(s).slice(1))],
+    ['another site id', (s) => makeStartUrlToken(tokenFields(s, { webId: '7777' }))],
     [
       'another user name',
       (s) => makeStartUrlToken(tokenFields(s, { username: 'torvexsuspended' })),
-      'session',
     ],
     [
       'an unknown session id',
       (s) => makeStartUrlToken(tokenFields({ ...s, sessionId: 'f'.repeat(32) })),
-      'session',
     ],
     [
       'the session of another user id',
       (s) => makeStartUrlToken(tokenFields({ ...s, userId: '999999' })),
-      'session',
     ],
-  ])('%s gets the error page, never a signed-in one', async (_name, makeToken, reason) => {
+    [
+      'a token used before',
+      async (s) => {
+        const token = makeStartUrlToken(tokenFields(s));
+        expect((await signIn(token)).status).toBe(303);
+        return token;
+      },
+    ],
+    [
+      'a token of an ended session',
+      (s) => {
+        stack.devstack.sessions.endAll();
+        return makeStartUrlToken(tokenFields(s));
+      },
+    ],
+  ])('%s gets the very reply of any other refused token', async (_name, makeToken) => {
+    const reference = observable(await signIn('not-a-token'));
     const session = await stack.login('torvexdemo', 'demo1234');
-    const answer = await signIn(makeToken(session));
-    expect(answer.status).toBe(403);
-    expect(errorReason(answer.text)).toBe(reason);
-    expect(answer.text).not.toContain('site-user');
-    expect(answer.headers['set-cookie']).toBeUndefined();
-  });
-
-  test('a token of an expired session is refused', async () => {
-    const session = await stack.login('torvexdemo', 'demo1234');
-    stack.devstack.sessions.endAll();
-    expect(errorReason((await signIn(makeStartUrlToken(tokenFields(session)))).text)).toBe(
-      'session',
-    );
+    expect(observable(await signIn(await makeToken(session)))).toEqual(reference);
   });
 });
 

@@ -70,7 +70,7 @@ export async function serveSite(
   const token = url.searchParams.get('secretToken');
   if (req.method === 'POST' && token !== null) {
     const result = checkSignInToken(token, ctx);
-    if (!result.isAccepted) return sendHtml(res, 403, pages.tokenErrorPage(theme, result.reason));
+    if (!result.isAccepted) return sendHtml(res, 403, pages.tokenErrorPage(theme));
     const cookie = ctx.sessions.openSite(result.sessionId);
     return redirect(res, landingPath(url.searchParams.get('lang') ?? ''), {
       'Set-Cookie': `${SESSION_COOKIE}=${cookie}; ${COOKIE_ATTRIBUTES}`,

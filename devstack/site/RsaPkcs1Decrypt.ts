@@ -52,19 +52,27 @@ export function readRsaPrivateKey(pem: string): RsaPrivateKey {
 /**
  * RSAES-PKCS1-v1_5 decryption of one block, written out because Node 20's `privateDecrypt`
  * refuses this padding. Gives the message, or null for a block that is not a valid ciphertext
- * under this key; every kind of failure looks the same to the caller.
+ * under this key. Every kind of failure looks the same to the caller and takes the same path:
+ * a ciphertext of the wrong length or not below the modulus is replaced by a stand-in that is
+ * decrypted all the same, and the whole block is scanned before the verdict, so the time taken
+ * does not tell bad padding from a good block.
  */
 export function decryptPkcs1v15(key: RsaPrivateKey, ciphertext: Buffer): Buffer | null {
-  if (ciphertext.length !== key.k) return null;
-  const c = toBigInt(ciphertext);
-  if (c >= key.n) return null;
+  const isRightLength = ciphertext.length === key.k;
+  const given = isRightLength ? toBigInt(ciphertext) : 0n;
+  const isBelowModulus = given < key.n;
+  const c = isRightLength && isBelowModulus ? given : key.n >> 1n;
   const m1 = modPow(c % key.p, key.dp, key.p);
   const m2 = modPow(c % key.q, key.dq, key.q);
   const h = (key.qi * ((((m1 - m2) % key.p) + key.p) % key.p)) % key.p;
   const block = toBytes(m2 + h * key.q, key.k);
   // 0x00 0x02, at least eight non-zero padding bytes, 0x00, then the message.
-  if (block[0] !== 0x00 || block[1] !== 0x02) return null;
-  const separator = block.indexOf(0x00, 2);
-  if (separator < 10) return null;
-  return block.subarray(separator + 1);
+  let separator = 0;
+  for (let i = 2; i < block.length; i += 1) {
+    const isFirstZero = separator === 0 && block[i] === 0x00;
+    separator = isFirstZero ? i : separator;
+  }
+  const isValid =
+    isRightLength && isBelowModulus && block[0] === 0x00 && block[1] === 0x02 && separator >= 10;
+  return isValid ? block.subarray(separator + 1) : null;
 }

@@ -13,11 +13,8 @@ export interface TokenFields {
   userId: string;
 }
 
-export type TokenRejection = 'invalid' | 'used' | 'site' | 'session';
-
 export type SignInResult =
-  | { isAccepted: true; sessionId: string; username: string }
-  | { isAccepted: false; reason: TokenRejection };
+  { isAccepted: true; sessionId: string; username: string } | { isAccepted: false };
 
 const URL_TOKEN = /^[A-Za-z0-9._-]+$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -60,27 +57,31 @@ export function splitTokenFields(plaintext: string): TokenFields | null {
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
+function readTokenFields(plaintext: Buffer): TokenFields | null {
+  try {
+    return splitTokenFields(UTF8.decode(plaintext));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Checks a start-URL token: it must decrypt under the site's key, be used for the first time,
- * name this site and carry the ids of a live session of the user it names.
+ * name this site and carry the ids of a live session of the user it names. The token carries the
+ * password, so a rejection says nothing about why: every check runs whatever the earlier ones
+ * found (a malformed token is decrypted as a stand-in, the session is looked up even for a token
+ * that did not decrypt), and the caller answers every rejection alike.
  */
 export function checkSignInToken(
   token: string,
   deps: { key: RsaPrivateKey; webId: string; sessions: SessionStore },
 ): SignInResult {
-  const ciphertext = decodeStartUrlToken(token);
-  const plaintext = ciphertext && decryptPkcs1v15(deps.key, ciphertext);
-  let fields: TokenFields | null = null;
-  try {
-    fields = plaintext && splitTokenFields(UTF8.decode(plaintext));
-  } catch {
-    fields = null;
-  }
-  if (!ciphertext || !fields) return { isAccepted: false, reason: 'invalid' };
-  if (!deps.sessions.markTokenUsed(sha256Hex(ciphertext)))
-    return { isAccepted: false, reason: 'used' };
-  if (fields.webId !== deps.webId) return { isAccepted: false, reason: 'site' };
-  const live = deps.sessions.findLive(fields.sessionId, fields.userId);
-  if (!live || live.username !== fields.username) return { isAccepted: false, reason: 'session' };
+  const ciphertext = decodeStartUrlToken(token) ?? Buffer.alloc(0);
+  const fields = readTokenFields(decryptPkcs1v15(deps.key, ciphertext) ?? Buffer.alloc(0));
+  const isFirstUse = fields !== null && deps.sessions.markTokenUsed(sha256Hex(ciphertext));
+  const live = deps.sessions.findLive(fields?.sessionId ?? '', fields?.userId ?? '');
+  const isSiteRight = fields?.webId === deps.webId;
+  const isUserRight = live !== undefined && live.username === fields?.username;
+  if (!fields || !isFirstUse || !isSiteRight || !isUserRight) return { isAccepted: false };
   return { isAccepted: true, sessionId: fields.sessionId, username: fields.username };
 }

@@ -1,5 +1,4 @@
 import { SITE_LANGUAGES, type SiteLanguage } from './siteLanguages';
-import type { TokenRejection } from './SiteToken';
 
 export type Theme = 'day-mode' | 'night-mode';
 
@@ -79,18 +78,12 @@ export function signInRequiredPage(theme: Theme): string {
   );
 }
 
-const REJECTIONS: Record<TokenRejection, string> = {
-  invalid: 'This sign-in link is not valid.',
-  used: 'This sign-in link has already been used.',
-  site: 'This sign-in link is for another site.',
-  session: 'Your session has ended.',
-};
-
-export function tokenErrorPage(theme: Theme, reason: TokenRejection): string {
+/** One page for every refused token, whatever the reason: the token carries the password. */
+export function tokenErrorPage(theme: Theme): string {
   return layout(
     theme,
     null,
-    `<h1 id="site-error" data-reason="${reason}">${REJECTIONS[reason]}</h1>` +
+    '<h1 id="site-error">This sign-in link cannot be used.</h1>' +
       '<p>Please log in again from the Torvex app.</p>',
   );
 }

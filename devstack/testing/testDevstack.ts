@@ -113,7 +113,12 @@ export async function startTestDevstack(
   return { origin, devstack, post, login, close: () => devstack.close() };
 }
 
-/** A start-URL token as the app makes one: PKCS #1 v1.5, Base64, then "+/=" -> ".", "_", "-". */
+/** A ciphertext as the start URL carries it: Base64, then "+/=" -> ".", "_", "-". */
+export function toStartUrlToken(ciphertext: Buffer): string {
+  return ciphertext.toString('base64').replace(/\+/g, '.').replace(/\//g, '_').replace(/=/g, '-');
+}
+
+/** A start-URL token as the app makes one: PKCS #1 v1.5 over the fields joined by "**". */
 export function makeStartUrlToken(
   fields: string[],
   publicKeyPem = testKeyPair().publicKey,
@@ -122,5 +127,5 @@ export function makeStartUrlToken(
     { key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING },
     Buffer.from(fields.join('**'), 'utf8'),
   );
-  return ciphertext.toString('base64').replace(/\+/g, '.').replace(/\//g, '_').replace(/=/g, '-');
+  return toStartUrlToken(ciphertext);
 }
