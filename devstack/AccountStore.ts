@@ -1,6 +1,6 @@
 import type { Database } from 'libsql';
 
-import { hashPasswordDigest, isPasswordDigestValid } from './secrets';
+import { hashPasswordDigest, isPasswordDigestValid, randomHex } from './secrets';
 
 export interface Account {
   id: number;
@@ -26,6 +26,12 @@ export interface NewAccount {
   tel: string;
   isSuspended?: boolean;
 }
+
+/**
+ * What a login for an unknown user name is checked against: a hash no digest matches, so that such
+ * a login costs one scrypt like a known user's, and its timing does not tell which names exist.
+ */
+const UNKNOWN_USER_HASH = `scrypt$${randomHex(16)}$${randomHex(32)}`;
 
 function toAccount(row: AccountRow): Account {
   return {
@@ -80,13 +86,21 @@ export class AccountStore {
 
   async isPasswordValid(username: string, passwordDigest: string): Promise<boolean> {
     const row = this.rowByName(username);
-    return row !== undefined && isPasswordDigestValid(passwordDigest, row.password_hash);
+    const isMatch = await isPasswordDigestValid(
+      passwordDigest,
+      row?.password_hash ?? UNKNOWN_USER_HASH,
+    );
+    return row !== undefined && isMatch;
   }
 
-  recordLoginFailure(username: string): void {
-    this.db
-      .prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)')
-      .run(username, this.now());
+  /**
+   * Records a failed login and forgets every failure older than `windowMs`, which no count of
+   * `recentLoginFailures` over that window reads any more.
+   */
+  recordLoginFailure(username: string, windowMs: number): void {
+    const at = this.now();
+    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at - windowMs);
+    this.db.prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)').run(username, at);
   }
 
   /** Failed logins for this name within the last `windowMs` milliseconds. */

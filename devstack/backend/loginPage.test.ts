@@ -1,3 +1,10 @@
+import crypto from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'libsql';
+
 import { md5Hex } from '../secrets';
 import { exchange, startTestDevstack, WEB_ID, type TestDevstack } from '../testing/testDevstack';
 
@@ -68,6 +75,51 @@ describe('login_submitter', () => {
     expect(await loginCode('torvexdemo', 'demo1234')).toBe('1');
     clock += 61_000;
     expect(await loginCode(username, 'demo1234')).toBe('1');
+  });
+});
+
+describe('what a login costs and keeps', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // An unknown name that answered without hashing would be quicker, telling which names exist.
+  test.each([
+    ['a known user with the right password', 'torvexdemo', 'demo1234', '1'],
+    ['a known user with a wrong password', 'torvexdemo', 'wrong123', '-2'],
+    ['an unknown user', 'nobody456', 'demo1234', '-2'],
+  ])('%s costs exactly one scrypt', async (_name, username, password, code) => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    expect(await loginCode(username, password)).toBe(code);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+  });
+
+  test('failed logins older than the counting minute are pruned from the store', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'devstack-failures-'));
+    const database = path.join(folder, 'devstack.sqlite');
+    let now = 1_700_000_000_000;
+    const fileStack = await startTestDevstack({ database, now: () => now });
+    const reader = new Database(database);
+    const keptFailures = () =>
+      (
+        reader.prepare('SELECT username FROM login_failures ORDER BY at').all() as {
+          username: string;
+        }[]
+      ).map((row) => row.username);
+    const fail = (username: string) =>
+      fileStack.post('login_submitter', loginFields(username, md5Hex('wrong123')));
+    try {
+      await fail('torvexdemo');
+      await fail('nobody001');
+      now += 30_000;
+      await fail('nobody002');
+      expect(keptFailures()).toEqual(['torvexdemo', 'nobody001', 'nobody002']);
+      now += 30_000;
+      await fail('nobody003');
+      expect(keptFailures()).toEqual(['nobody002', 'nobody003']);
+    } finally {
+      reader.close();
+      await fileStack.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -18,7 +18,7 @@ export const loginPage: PageHandler = async (fields, { accounts, sessions, steer
     return { code: '-4', errMsg: 'Too many login attempts' };
   }
   if (!(await accounts.isPasswordValid(username, digest))) {
-    accounts.recordLoginFailure(username);
+    accounts.recordLoginFailure(username, MINUTE_MS);
     return { code: '-2', errMsg: 'Username and password not match' };
   }
   const account = accounts.findByName(username);
