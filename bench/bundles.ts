@@ -9,6 +9,7 @@ const run = promisify(execFile);
 export const repoRoot = join(__dirname, '..');
 export const outDir = join(__dirname, '.out');
 export const baselineRoot = join(__dirname, 'baseline');
+export const stackBaselineRoot = join(__dirname, 'stack-baseline');
 
 export type Platform = 'android' | 'web';
 

@@ -2,12 +2,22 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncherPort } from './UrlLauncherPort';
 
-// Linking rejects on an empty or malformed URL and when no activity takes the intent.
+// Linking throws on the spot for an empty URL (before the native side), and its native module
+// rejects a URL it cannot parse or one no activity takes: every such failure answers false.
 export const urlLauncher = {
-  canOpenURL: (url: string) => Linking.canOpenURL(url).catch(() => false),
-  openURL: (url: string) =>
-    Linking.openURL(url).then(
-      () => true,
-      () => false,
-    ),
+  async canOpenURL(url: string) {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
+  async openURL(url: string) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies UrlLauncherPort;

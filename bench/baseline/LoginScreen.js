@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** The least login-like screen an Expo app can show: the yardstick for start-up and size. */
-export default function App() {
+/**
+ * The least login-like screen an Expo app can show: the yardstick for start-up and size. The blank
+ * baseline shows it alone, the stack baseline inside a navigation stack.
+ */
+export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   return (

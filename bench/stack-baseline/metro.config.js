@@ -1,0 +1,1 @@
+module.exports = require('../baselineMetroConfig.cjs')(__dirname);
