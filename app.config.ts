@@ -2,6 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as KeyReader from './src/backend/RsaPublicKeyPem';
 
 /** Build settings read from the environment at build time; each has a default for the devstack. */
 export interface TorvexBuildSettings {
@@ -48,7 +51,20 @@ function readPublicKeyPem(projectRoot: string): string | undefined {
   if (pem.includes('PRIVATE KEY')) {
     throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
   }
+  try {
+    readKeyReader().readRsaPublicKeyPem(pem);
+  } catch (error) {
+    throw new Error(`${file}: ${(error as Error).message}`);
+  }
   return pem;
+}
+
+/**
+ * The app's own key reader, so that the build refuses exactly the keys the app would. Expo
+ * evaluates this file alone, without TypeScript for what it imports, hence tsx.
+ */
+function readKeyReader(): typeof KeyReader {
+  return requireTypeScript('./src/backend/RsaPublicKeyPem', __filename);
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({

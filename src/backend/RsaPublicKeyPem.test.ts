@@ -1,61 +1,23 @@
 import { generateKeyPairSync } from 'node:crypto';
 
+import {
+  bytesOf,
+  integer,
+  numbersOf,
+  pem,
+  PEM_FORMS,
+  rawInteger,
+  rsaKey,
+  sequence,
+  spkiOf,
+} from './__fixtures__/rsaKeyDer';
 import { KEY_RULES, readRsaPublicKeyPem } from './RsaPublicKeyPem';
 
-// Keys are built here from the numbers of a freshly generated key, so each case breaks one rule
-// and nothing else; a small DER writer of the test's own makes them.
-
-const bytesOf = (value: bigint) => {
-  const hex = value.toString(16);
-  return Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex');
-};
-
-function lengthBytes(length: number): Buffer {
-  if (length < 0x80) return Buffer.from([length]);
-  const digits = bytesOf(BigInt(length));
-  return Buffer.concat([Buffer.from([0x80 | digits.length]), digits]);
-}
-
-const element = (tag: number, content: Buffer) =>
-  Buffer.concat([Buffer.from([tag]), lengthBytes(content.length), content]);
-const sequence = (...parts: Buffer[]) => element(0x30, Buffer.concat(parts));
-/** A non-negative INTEGER, with the one zero byte that DER wants before a high bit. */
-const integer = (value: bigint) => {
-  const magnitude = bytesOf(value);
-  return element(
-    0x02,
-    magnitude[0] & 0x80 ? Buffer.concat([Buffer.from([0]), magnitude]) : magnitude,
-  );
-};
-const rawInteger = (content: number[] | Buffer) => element(0x02, Buffer.from(content));
-
-const RSA_ALGORITHM = sequence(
-  element(0x06, Buffer.from([0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01])),
-  element(0x05, Buffer.alloc(0)),
-);
-const spkiOf = (rsaPublicKey: Buffer) =>
-  sequence(RSA_ALGORITHM, element(0x03, Buffer.concat([Buffer.from([0]), rsaPublicKey])));
-
-function pem(label: string, der: Buffer): string {
-  const lines = der.toString('base64').match(/.{1,64}/g) ?? [];
-  return `-----BEGIN ${label}-----\n${lines.join('\n')}\n-----END ${label}-----\n`;
-}
-
-const FORMS = {
-  pkcs1: (rsaPublicKey: Buffer) => pem('RSA PUBLIC KEY', rsaPublicKey),
-  spki: (rsaPublicKey: Buffer) => pem('PUBLIC KEY', spkiOf(rsaPublicKey)),
-};
+// Keys are built from the numbers of a freshly generated key, each breaking one rule.
 
 const keyPair = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const numbersOf = (publicKey: typeof keyPair.publicKey) => {
-  const jwk = publicKey.export({ format: 'jwk' });
-  const big = (field?: string) =>
-    BigInt(`0x${Buffer.from(field ?? '', 'base64url').toString('hex')}`);
-  return { n: big(jwk.n), e: big(jwk.e) };
-};
 const { n, e } = numbersOf(keyPair.publicKey);
 const small = numbersOf(generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey);
-const rsaKey = (modulus: bigint, exponent: bigint) => sequence(integer(modulus), integer(exponent));
 const good = rsaKey(n, e);
 
 test("the test's DER writer encodes a key exactly as Node does", () => {
@@ -63,7 +25,7 @@ test("the test's DER writer encodes a key exactly as Node does", () => {
   expect(spkiOf(good)).toEqual(keyPair.publicKey.export({ type: 'spki', format: 'der' }));
 });
 
-describe.each(Object.entries(FORMS))('in the %s form', (_form, toPem) => {
+describe.each(Object.entries(PEM_FORMS))('in the %s form', (_form, toPem) => {
   test.each([
     ['a generated 2048-bit key', n, e],
     // 2049 bits: the top byte is 0x01, so the modulus needs no sign byte and is 257 bytes long.
