@@ -2,6 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as KeyReader from './src/backend/RsaPublicKeyPem';
 
 /** Build settings read from the environment at build time; each has a default for the devstack. */
 export interface TorvexBuildSettings {
@@ -10,23 +13,32 @@ export interface TorvexBuildSettings {
   defaultLanguage: string;
   publicIpUrl: string;
   requestTimeoutMs: number;
+  /** The longest reply body the app reads from the backend or the echo; a longer one fails. */
+  maxReplyBytes: number;
   /** The site's RSA public key, assets/key/public.pem as PEM text; absent in a dev build without it. */
   publicKeyPem?: string;
 }
 
 const DEVSTACK_ORIGIN = 'http://127.0.0.1:8080';
 
-function readSettings(env: NodeJS.ProcessEnv): TorvexBuildSettings {
-  const timeout = Number(env.TORVEX_REQUEST_TIMEOUT_MS ?? '15000');
-  if (!Number.isFinite(timeout) || timeout <= 0) {
-    throw new Error('TORVEX_REQUEST_TIMEOUT_MS must be a positive number of milliseconds');
+/** A setting that counts something: a positive number, `fallback` when it is not set. */
+function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, unit: string) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number of ${unit}`);
   }
+  return value;
+}
+
+function readSettings(env: NodeJS.ProcessEnv): TorvexBuildSettings {
   return {
     apiBaseUrl: env.TORVEX_API_BASE_URL ?? `${DEVSTACK_ORIGIN}/api/index.php?page=`,
     webId: env.TORVEX_WEB_ID ?? '5013',
     defaultLanguage: env.TORVEX_DEFAULT_LANGUAGE ?? 'kh',
     publicIpUrl: env.TORVEX_PUBLIC_IP_URL ?? `${DEVSTACK_ORIGIN}/echo`,
-    requestTimeoutMs: timeout,
+    requestTimeoutMs: positiveSetting(env, 'TORVEX_REQUEST_TIMEOUT_MS', 15_000, 'milliseconds'),
+    // 8 MiB: well above any reply the backend sends, and far below what a phone can hold.
+    maxReplyBytes: positiveSetting(env, 'TORVEX_MAX_REPLY_BYTES', 8 * 1024 * 1024, 'bytes'),
   };
 }
 
@@ -48,7 +60,20 @@ function readPublicKeyPem(projectRoot: string): string | undefined {
   if (pem.includes('PRIVATE KEY')) {
     throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
   }
+  try {
+    readKeyReader().readRsaPublicKeyPem(pem);
+  } catch (error) {
+    throw new Error(`${file}: ${(error as Error).message}`);
+  }
   return pem;
+}
+
+/**
+ * The app's own key reader, so that the build refuses exactly the keys the app would. Expo
+ * evaluates this file alone, without TypeScript for what it imports, hence tsx.
+ */
+function readKeyReader(): typeof KeyReader {
+  return requireTypeScript('./src/backend/RsaPublicKeyPem', __filename);
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({

@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
+/** Every global object through which the console can be reached. */
+const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,6 +26,13 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/platform/fakes/**'],
     rules: {
       'no-console': 'error',
+      // no-console sees only `console.x(...)`; these also close `const { warn } = console`,
+      // `console['log']` and `globalThis.console.log(...)`.
+      'no-restricted-globals': ['error', { name: 'console', message: NO_LOG }],
+      'no-restricted-properties': [
+        'error',
+        ...GLOBAL_OBJECTS.map((object) => ({ object, property: 'console', message: NO_LOG })),
+      ],
       'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',

@@ -19,10 +19,12 @@ export interface ServerReply {
   /** Wait this long before answering (to run into a client's time limit). */
   delayMs?: number;
   /**
-   * Send only the first `bytes` of the body (with the whole body's Content-Length), then either
-   * reset the connection or stall until the server closes.
+   * Send only the first `bytes` of the body (with the whole body's Content-Length unless the
+   * framing is chunked), then either reset the connection or stall until the server closes.
    */
   partial?: { bytes: number; then: 'reset' | 'stall' };
+  /** A Content-Length header, or chunked transfer; whole bodies go chunked, partial ones not. */
+  framing?: 'length' | 'chunked';
 }
 
 export type ReplyRule = (request: ReceivedRequest) => ServerReply;
@@ -62,17 +64,15 @@ export async function startTestServer(
         const headers: Record<string, string> =
           contentType === null ? {} : { 'Content-Type': contentType };
         const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+        const whole = Buffer.from(body ?? '');
+        const declaresLength = reply.framing ? reply.framing === 'length' : !!reply.partial;
+        if (declaresLength) headers['Content-Length'] = String(whole.length);
+        outgoing.writeHead(reply.status ?? 200, headers);
         if (!reply.partial) {
-          outgoing.writeHead(reply.status ?? 200, headers);
-          outgoing.end(body);
+          outgoing.end(whole);
           return;
         }
-        const whole = Buffer.from(body ?? '');
         const { bytes, then } = reply.partial;
-        outgoing.writeHead(reply.status ?? 200, {
-          ...headers,
-          'Content-Length': String(whole.length),
-        });
         outgoing.write(whole.subarray(0, bytes), () => {
           if (then === 'reset') outgoing.socket?.destroy();
         });

@@ -56,7 +56,7 @@ describe('login success', () => {
     expect(GlobalVariable.userId).toBe('u-42');
     expect(GlobalVariable.sessionId).toBe('s-99');
     expect(provider.startUrl).toMatch(
-      /^https:\/\/site\.example\/m\/\?domain=site-examplem&lang=kh&secretToken=[A-Za-z0-9._-]{172}$/,
+      /^https:\/\/site\.example\/m\/\?domain=site-examplem&lang=kh&secretToken=[A-Za-z0-9._-]{344}$/,
     );
     expect(decryptStartUrlToken(provider.startUrl)).toBe(
       `5013**player01**pa ss+/=**${TEST_PUBLIC_IP}**app_android**s-99**u-42`,
@@ -143,8 +143,8 @@ describe('every failed login ends with isLoading false and its message', () => {
   });
 
   test("a plaintext over the key's limit fails instead of opening the site", async () => {
-    // 117 bytes fit a 1024-bit key; this password alone takes more.
-    const result = await loginAsScreen('é'.repeat(60), 'player01');
+    // 245 bytes fit a 2048-bit key; this password alone takes more.
+    const result = await loginAsScreen('é'.repeat(123), 'player01');
     expect(result).toEqual({ succeeded: false, isLoading: false, message: failed });
   });
 

@@ -2,6 +2,12 @@ import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { AppEnvironment } from '../shell/AppEnvironment';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
+import {
+  LONG_TIME_LIMIT_MS,
+  REPLY_SIZE_CASES,
+  SIZE_LIMIT,
+  jsonOfLength,
+} from '../../test/replySizeCases';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { DataFrameworks } from './DataFrameworks';
 
@@ -120,6 +126,28 @@ describe('reply decoding', () => {
     await expect(layer.requestPost('app_info', {})).resolves.toEqual({});
     await expect(layer.getPublicIP()).resolves.toBe('-1');
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('reply size limit', () => {
+  beforeEach(() =>
+    setBuildSettings({ maxReplyBytes: SIZE_LIMIT, requestTimeoutMs: LONG_TIME_LIMIT_MS }),
+  );
+
+  test.each(REPLY_SIZE_CASES)('%s', async (_name, reply, isTaken) => {
+    server.answerPage('app_info', reply);
+    const started = Date.now();
+    const answer = await new DataFrameworks().requestPost('app_info', {});
+    expect(answer.code).toBe(isTaken ? '1' : undefined);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test.each([
+    [SIZE_LIMIT, '1.2.3.4'],
+    [SIZE_LIMIT + 1, '-1'],
+  ])('an echo reply of %i bytes gives %j', async (length, ip) => {
+    server.answerEcho({ body: jsonOfLength(length, '"ip":"1.2.3.4"') });
+    await expect(new DataFrameworks().getPublicIP()).resolves.toBe(ip);
   });
 });
 

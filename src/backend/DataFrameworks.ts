@@ -19,8 +19,8 @@ function echoUrl(origin: string): string {
 
 /**
  * The request layer: form posts to the backend and the public-IP lookup. It never throws: a
- * failed post gives an empty map and a failed lookup "-1". Every request has the time limit of
- * the build settings and sends no cookies.
+ * failed post gives an empty map and a failed lookup "-1". Every request has the time limit and
+ * the reply size limit of the build settings, and sends no cookies.
  */
 export class DataFrameworks {
   readonly baseUrl: string = AppEnvironment.baseApiUrl;
@@ -45,17 +45,19 @@ export class DataFrameworks {
       method: 'GET',
       url: echoUrl(settings.publicIpUrl),
       headers: {},
+      maxReplyBytes: settings.maxReplyBytes,
     }));
     const ip = reply?.ip;
     return typeof ip === 'string' ? ip : '-1';
   }
 
   private async post(page: string, fields: Record<string, string>): Promise<ReplyMap> {
-    const reply = await this.exchange(() => ({
+    const reply = await this.exchange((settings) => ({
       method: 'POST',
       url: this.baseUrl + page,
       headers: { 'Content-type': FORM_CONTENT_TYPE },
       body: encodeUtf8(encodeForm(fields)),
+      maxReplyBytes: settings.maxReplyBytes,
     }));
     return reply ?? {};
   }

@@ -23,7 +23,7 @@ function makeKeyPair(bits: number): KeyPair {
 }
 
 const key2048 = makeKeyPair(2048);
-const key1024 = makeKeyPair(1024);
+const key3072 = makeKeyPair(3072);
 
 let workDir: string;
 beforeAll(() => {
@@ -83,12 +83,12 @@ describe('encryptData', () => {
     );
   });
 
-  test('a 1024-bit token has 172 characters and ends in one "="', async () => {
-    setPublicKeyPem(key1024.spki);
+  test('a 3072-bit token has 512 characters and no "="', async () => {
+    setPublicKeyPem(key3072.spki);
     const token = await tokenFor();
-    expect(token).toHaveLength(172);
-    expect(token).toMatch(/[^=]=$/);
-    expect(opensslDecrypt(token, key1024.privateKey)).toBe(
+    expect(token).toHaveLength(512);
+    expect(token).toMatch(/^[A-Za-z0-9+/]+$/);
+    expect(opensslDecrypt(token, key3072.privateKey)).toBe(
       '5013**ann**pä**ss**203.0.113.7**app_android**sess-9**42',
     );
   });
@@ -98,16 +98,20 @@ describe('encryptData', () => {
     expect(await tokenFor()).not.toBe(await tokenFor());
   });
 
-  test('fails without a key in the build', async () => {
-    setPublicKeyPem(undefined);
-    await expect(tokenFor()).rejects.toThrow(/no RSA public key/);
+  const weakKey = makeKeyPair(1024).spki;
+  test.each([
+    ['without a key in the build', undefined, /no RSA public key/],
+    ['with a key under 2048 bits', weakKey, /1024 bits; at least 2048 are required/],
+  ])('fails %s', async (_name, pem, message) => {
+    setPublicKeyPem(pem);
+    await expect(tokenFor()).rejects.toThrow(message);
   });
 });
 
 describe('encryptRSA limit of k - 11 bytes, counted in UTF-8', () => {
   test.each([
     [2048, key2048, 245],
-    [1024, key1024, 117],
+    [3072, key3072, 373],
   ])('%i-bit key', async (_bits, pair, limit) => {
     setPublicKeyPem(pair.pkcs1);
     const encryption = new Encryption();
@@ -121,7 +125,7 @@ describe('encryptRSA limit of k - 11 bytes, counted in UTF-8', () => {
   });
 
   test('the padding comes from crypto.getRandomValues, with no weaker fallback', async () => {
-    setPublicKeyPem(key1024.pkcs1);
+    setPublicKeyPem(key2048.pkcs1);
     const encryption = new Encryption();
     const key = await encryption.loadRSAPublicKeyFromPEM();
     const spy = jest.spyOn(globalThis.crypto, 'getRandomValues');
@@ -146,22 +150,22 @@ describe('loadRSAPublicKeyFromPEM', () => {
       Object.entries(lineEndings).map(([name, ending]) => [form, name, ending] as const),
     ),
   )('reads the %s form with %s line endings', async (form, _name, ending) => {
-    setPublicKeyPem(key1024[form].trim().split('\n').join(ending) + ending);
+    setPublicKeyPem(key2048[form].trim().split('\n').join(ending) + ending);
     const key = await new Encryption().loadRSAPublicKeyFromPEM();
-    const jwk = key1024.privateKey.export({ format: 'jwk' });
+    const jwk = key2048.privateKey.export({ format: 'jwk' });
     expect(Buffer.from(key.n.toString(16), 'hex').toString('base64url')).toBe(jwk.n);
     expect(Number(key.e)).toBe(65537);
   });
 
-  const privatePkcs1 = key1024.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
-  const privatePkcs8 = key1024.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+  const privatePkcs1 = key2048.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
+  const privatePkcs8 = key2048.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
   const swapMarkers = (pem: string, from: string, to: string) => pem.split(from).join(to);
 
   test.each([
-    ['a certificate marker', key1024.spki.replace(/PUBLIC KEY/g, 'CERTIFICATE')],
-    ['text before the marker', `key:\n${key1024.spki}`],
-    ['no end marker', key1024.spki.replace('-----END PUBLIC KEY-----', '')],
-    ['a broken Base64 body', key1024.spki.replace(/\n[A-Za-z0-9+/]{8}/, '\n!!!!!!!!')],
+    ['a certificate marker', key2048.spki.replace(/PUBLIC KEY/g, 'CERTIFICATE')],
+    ['text before the marker', `key:\n${key2048.spki}`],
+    ['no end marker', key2048.spki.replace('-----END PUBLIC KEY-----', '')],
+    ['a broken Base64 body', key2048.spki.replace(/\n[A-Za-z0-9+/]{8}/, '\n!!!!!!!!')],
     ['an RSA private key', privatePkcs1],
     ['a PKCS #8 private key', privatePkcs8],
   ])('rejects %s with the format error', async (_name, pem) => {

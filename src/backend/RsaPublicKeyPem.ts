@@ -1,4 +1,11 @@
 import { decodeBase64 } from './Base64';
+import {
+  DER_RULES,
+  DER_TAG,
+  readDerElements,
+  readOnlyDerElement,
+  type DerElement,
+} from './DerElements';
 
 /** The modulus and public exponent of an RSA public key, big-endian and without sign bytes. */
 export interface RsaPublicNumbers {
@@ -7,82 +14,76 @@ export interface RsaPublicNumbers {
 }
 
 export const INVALID_FORMAT = 'Unable to parse key, invalid format.';
-const NOT_A_PUBLIC_KEY = 'The key is not an RSA public key.';
+
+export const MIN_MODULUS_BITS = 2048;
+
+/** Each rule a key must meet, as the one line that reports it; the DER rules come first. */
+export const KEY_RULES = {
+  ...DER_RULES,
+  minimalInteger: 'The key is not minimal DER: an INTEGER has a redundant leading zero byte.',
+  modulusBits: (bits: number) =>
+    `The RSA modulus has ${bits} bits; at least ${MIN_MODULUS_BITS} are required.`,
+  oddModulus: 'The RSA modulus is even.',
+  exponent: 'The RSA public exponent must be odd and at least 3.',
+};
 
 const PKCS1_FORM = 'RSA PUBLIC KEY';
 const SPKI_FORM = 'PUBLIC KEY';
 /** DER of the object identifier rsaEncryption, 1.2.840.113549.1.1.1. */
 const RSA_ENCRYPTION_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01];
 
-const TAG = { integer: 0x02, bitString: 0x03, null: 0x05, oid: 0x06, sequence: 0x30 };
-
-interface Element {
-  tag: number;
-  content: Uint8Array;
-}
-
-/** The DER elements that fill `bytes` exactly, in order; anything malformed throws. */
-function readElements(bytes: Uint8Array): Element[] {
-  const elements: Element[] = [];
-  let at = 0;
-  while (at < bytes.length) {
-    if (at + 2 > bytes.length) throw new Error(NOT_A_PUBLIC_KEY);
-    const tag = bytes[at];
-    let length = bytes[at + 1];
-    at += 2;
-    if (length & 0x80) {
-      const count = length & 0x7f;
-      if (count === 0 || count > 3 || at + count > bytes.length) throw new Error(NOT_A_PUBLIC_KEY);
-      length = 0;
-      for (let i = 0; i < count; i++) length = length * 256 + bytes[at + i];
-      at += count;
-    }
-    if (at + length > bytes.length) throw new Error(NOT_A_PUBLIC_KEY);
-    elements.push({ tag, content: bytes.subarray(at, at + length) });
-    at += length;
+/**
+ * A non-negative INTEGER's magnitude. DER allows a leading zero byte only where the next byte
+ * would otherwise read as a sign: a redundant one would make the modulus look a byte longer and
+ * the token the wrong size.
+ */
+function nonNegativeInteger({ tag, content }: DerElement): Uint8Array {
+  if (tag !== DER_TAG.integer || content.length === 0 || content[0] & 0x80) {
+    throw new Error(KEY_RULES.malformed);
   }
-  return elements;
+  if (content[0] !== 0) return content;
+  if (content.length > 1 && !(content[1] & 0x80)) throw new Error(KEY_RULES.minimalInteger);
+  return content.subarray(1);
 }
 
-/** The only element of `bytes`, which must carry `tag`. */
-function readOne(bytes: Uint8Array, tag: number): Element {
-  const elements = readElements(bytes);
-  if (elements.length !== 1 || elements[0].tag !== tag) throw new Error(NOT_A_PUBLIC_KEY);
-  return elements[0];
-}
+const bitLength = (magnitude: Uint8Array) =>
+  magnitude.length ? (magnitude.length - 1) * 8 + magnitude[0].toString(2).length : 0;
 
-/** A positive INTEGER's magnitude. */
-function positiveInteger(element: Element): Uint8Array {
-  const { content } = element;
-  if (element.tag !== TAG.integer || content.length === 0 || content[0] & 0x80) {
-    throw new Error(NOT_A_PUBLIC_KEY);
-  }
-  const magnitude = content[0] === 0 ? content.subarray(1) : content;
-  if (magnitude.every((byte) => byte === 0)) throw new Error(NOT_A_PUBLIC_KEY);
-  return magnitude;
-}
+const isOdd = (magnitude: Uint8Array) => (magnitude[magnitude.length - 1] & 1) === 1;
 
-/** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER }, nothing more. */
+/**
+ * RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER }, nothing more, with a
+ * modulus of at least 2048 bits and an exponent that really encrypts (1 would leave the token's
+ * password in the clear).
+ */
 function readPkcs1(der: Uint8Array): RsaPublicNumbers {
-  const fields = readElements(readOne(der, TAG.sequence).content);
-  if (fields.length !== 2) throw new Error(NOT_A_PUBLIC_KEY);
-  return { modulus: positiveInteger(fields[0]), exponent: positiveInteger(fields[1]) };
+  const fields = readDerElements(readOnlyDerElement(der, DER_TAG.sequence).content);
+  if (fields.length !== 2) throw new Error(KEY_RULES.malformed);
+  const [modulus, exponent] = fields.map(nonNegativeInteger);
+  const bits = bitLength(modulus);
+  if (bits < MIN_MODULUS_BITS) throw new Error(KEY_RULES.modulusBits(bits));
+  if (!isOdd(modulus)) throw new Error(KEY_RULES.oddModulus);
+  if (bitLength(exponent) < 2 || !isOdd(exponent)) throw new Error(KEY_RULES.exponent);
+  return { modulus, exponent };
 }
 
 /** SubjectPublicKeyInfo with the rsaEncryption algorithm around an RSAPublicKey. */
 function readSpki(der: Uint8Array): RsaPublicNumbers {
-  const [algorithm, publicKey, ...rest] = readElements(readOne(der, TAG.sequence).content);
-  if (!algorithm || algorithm.tag !== TAG.sequence || publicKey?.tag !== TAG.bitString) {
-    throw new Error(NOT_A_PUBLIC_KEY);
+  const [algorithm, publicKey, ...rest] = readDerElements(
+    readOnlyDerElement(der, DER_TAG.sequence).content,
+  );
+  if (!algorithm || algorithm.tag !== DER_TAG.sequence || publicKey?.tag !== DER_TAG.bitString) {
+    throw new Error(KEY_RULES.malformed);
   }
-  const [oid, parameters, ...more] = readElements(algorithm.content);
+  const [oid, parameters, ...more] = readDerElements(algorithm.content);
   const isRsa =
-    oid?.tag === TAG.oid &&
+    oid?.tag === DER_TAG.oid &&
     oid.content.length === RSA_ENCRYPTION_OID.length &&
     RSA_ENCRYPTION_OID.every((byte, i) => oid.content[i] === byte);
-  const parametersOk = !parameters || (parameters.tag === TAG.null && !parameters.content.length);
+  const parametersOk =
+    !parameters || (parameters.tag === DER_TAG.null && !parameters.content.length);
   if (rest.length || more.length || !isRsa || !parametersOk || publicKey.content[0] !== 0) {
-    throw new Error(NOT_A_PUBLIC_KEY);
+    throw new Error(KEY_RULES.malformed);
   }
   return readPkcs1(publicKey.content.subarray(1));
 }
@@ -96,8 +97,9 @@ function decodeBase64Strict(text: string): Uint8Array {
 /**
  * Reads a PEM RSA public key in either form, PKCS #1 ("RSA PUBLIC KEY") or X.509
  * SubjectPublicKeyInfo ("PUBLIC KEY"), decided by the first line; lines may end in CRLF, CR or
- * LF. Any other first line fails with the format error; a body that is not exactly an RSA public
- * key (a private key, say) fails too.
+ * LF. Any other first line fails with the format error; a body that is not exactly a strong RSA
+ * public key in minimal DER fails with the rule it breaks. The build checks the key file with
+ * this same code.
  */
 export function readRsaPublicKeyPem(pem: string): RsaPublicNumbers {
   const lines = pem.split(/\r\n|\r|\n/).map((line) => line.trim());

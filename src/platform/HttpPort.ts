@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: Uint8Array<ArrayBuffer>;
   /** Aborting it ends the exchange; the promise then rejects. */
   signal: AbortSignal;
+  /** The longest body accepted; a longer one ends the exchange as soon as it shows, a failure. */
+  maxReplyBytes: number;
 }
 
 export interface HttpResponse {
@@ -17,7 +19,10 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** Resolves with any status once the whole body has arrived; rejects when the exchange fails. */
+/**
+ * Resolves with any status once the whole body has arrived; rejects when the exchange fails or
+ * the body is longer than the request allows.
+ */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

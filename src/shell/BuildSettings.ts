@@ -15,6 +15,7 @@ export function buildSettings(): BuildSettings {
     typeof torvex.defaultLanguage !== 'string' ||
     typeof torvex.publicIpUrl !== 'string' ||
     typeof torvex.requestTimeoutMs !== 'number' ||
+    typeof torvex.maxReplyBytes !== 'number' ||
     !['string', 'undefined'].includes(typeof torvex.publicKeyPem)
   ) {
     throw new Error('The app was built without its Torvex build settings (see app.config.ts)');

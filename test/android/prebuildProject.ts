@@ -10,8 +10,11 @@ const run = promisify(execFile);
 
 export const repoRoot = resolve(__dirname, '../..');
 
-/** What the app config needs to evaluate; everything else of the repo stays out of the copy. */
-const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins'];
+/**
+ * What the app config needs to evaluate (it checks the key file with the app's own key reader);
+ * everything else of the repo stays out of the copy.
+ */
+const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins', 'src/backend'];
 const PUBLIC_KEY = join('key', 'public.pem');
 
 /**
@@ -31,6 +34,14 @@ async function linkAssets(projectDir: string): Promise<void> {
   }
   const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   await writeFile(join(target, PUBLIC_KEY), publicKey.export({ type: 'spki', format: 'pem' }));
+}
+
+/** Copies what the app config needs into `dir`, with the repo's node_modules linked in. */
+export async function copyConfigProject(dir: string): Promise<void> {
+  for (const file of CONFIG_FILES) {
+    await cp(join(repoRoot, file), join(dir, file), { recursive: true });
+  }
+  await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
 }
 
 /** Environment of a build: the caller's, without any Torvex build setting, plus `settings`. */
@@ -56,10 +67,7 @@ export async function prebuildAndroid(settings: Record<string, string>): Promise
   const dir = await mkdtemp(join(tmpdir(), 'torvex-prebuild-'));
   const remove = () => rm(dir, { recursive: true, force: true });
   try {
-    for (const file of CONFIG_FILES) {
-      await cp(join(repoRoot, file), join(dir, file), { recursive: true });
-    }
-    await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
+    await copyConfigProject(dir);
     await linkAssets(dir);
     await run(
       join(repoRoot, 'node_modules', '.bin', 'expo'),

@@ -73,6 +73,9 @@ test.each(rows)(
     server = await startBackendServer(pages);
     if (target === 'echo') server.answerEcho(spoiled);
     if (fault.timeLimitMs) setBuildSettings({ requestTimeoutMs: fault.timeLimitMs });
+    if (fault.maxReplyBytes) {
+      setBuildSettings({ maxReplyBytes: fault.maxReplyBytes(GOOD_REPLIES[target]) });
+    }
     GlobalVariable.language = 'kh';
 
     const report = await flow.run(server);

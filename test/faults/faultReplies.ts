@@ -17,6 +17,8 @@ export interface Fault {
   fails(good: GoodReply): boolean;
   /** The request time limit of the run; the app's default unless the fault needs a short one. */
   timeLimitMs?: number;
+  /** The reply size limit of the run; the app's default unless the fault needs a smaller one. */
+  maxReplyBytes?(good: GoodReply): number;
   /**
    * What the server sends in place of `good`; undefined when the fault cannot apply to this
    * reply (a "code" as a number where the reply has no code, a missing payload where it has none).
@@ -106,6 +108,12 @@ export const FAULTS: Fault[] = [
     name: 'a 5 MB body (a good reply with a long member)',
     fails: never,
     reply: ({ reply }) => json({ ...reply, padding: 'x'.repeat(FIVE_MB) }),
+  },
+  {
+    name: 'a good reply one byte over the size limit',
+    fails: always,
+    maxReplyBytes: ({ reply }) => Buffer.byteLength(JSON.stringify(reply)) - 1,
+    reply: (good) => json(good.reply),
   },
   { name: 'bytes invalid in the declared character set', fails: always, reply: invalidUtf8 },
 ];

@@ -2,9 +2,9 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-/** A small RSA key pair for the tests' tokens; 1024 bits keep generation quick. */
+/** An RSA key pair for the tests' tokens, of the smallest size the app accepts. */
 export const TEST_KEYS = generateKeyPairSync('rsa', {
-  modulusLength: 1024,
+  modulusLength: 2048,
   publicKeyEncoding: { type: 'spki', format: 'pem' },
   privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
 });

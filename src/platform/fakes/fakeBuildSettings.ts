@@ -7,6 +7,7 @@ const DEFAULTS: BuildSettings = {
   defaultLanguage: 'kh',
   publicIpUrl: 'http://127.0.0.1:9/echo',
   requestTimeoutMs: 5000,
+  maxReplyBytes: 8 * 1024 * 1024,
 };
 
 let current: BuildSettings = { ...DEFAULTS };

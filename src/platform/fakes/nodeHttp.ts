@@ -2,12 +2,14 @@ import * as nodeHttp from 'node:http';
 import * as nodeHttps from 'node:https';
 
 import type { HttpPort, HttpRequest, HttpResponse } from '../HttpPort';
+import { ReplyBytes } from '../ReplyBytes';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * A real HTTP client over node:http for Jest, where the global fetch is a mock. Each request has
  * a connection of its own. Anything but the loopback is refused, so no test reaches the internet.
+ * As the app's adapter does, it counts the body as it arrives and cuts it off past the limit.
  */
 export const http = {
   send(request: HttpRequest): Promise<HttpResponse> {
@@ -35,12 +37,26 @@ export const http = {
         reject(error);
       });
       outgoing.on('response', (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('error', (error) => {
+        const fail = (error: unknown) => {
+          outgoing.destroy();
           settle();
           reject(error);
+        };
+        let body: ReplyBytes;
+        try {
+          body = new ReplyBytes(request.maxReplyBytes, incoming.headers['content-length']);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        incoming.on('data', (chunk: Buffer) => {
+          try {
+            body.add(chunk);
+          } catch (error) {
+            fail(error);
+          }
         });
+        incoming.on('error', fail);
         incoming.on('close', () => {
           settle();
           if (!incoming.complete) reject(new Error('The reply was cut off'));
@@ -50,7 +66,7 @@ export const http = {
           resolve({
             status: incoming.statusCode ?? 0,
             contentType: incoming.headers['content-type'] ?? null,
-            body: new Uint8Array(Buffer.concat(chunks)),
+            body: body.bytes(),
           });
         });
       });
