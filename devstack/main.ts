@@ -24,7 +24,12 @@ function webBuildSettings(port: number, env: Env): Record<string, string> {
     TORVEX_API_BASE_URL: env.TORVEX_API_BASE_URL ?? `${origin}/api/index.php?page=`,
     TORVEX_PUBLIC_IP_URL: env.TORVEX_PUBLIC_IP_URL ?? `${origin}/echo`,
   };
-  for (const name of ['TORVEX_WEB_ID', 'TORVEX_DEFAULT_LANGUAGE', 'TORVEX_REQUEST_TIMEOUT_MS']) {
+  for (const name of [
+    'TORVEX_WEB_ID',
+    'TORVEX_DEFAULT_LANGUAGE',
+    'TORVEX_REQUEST_TIMEOUT_MS',
+    'TORVEX_MAX_REPLY_BYTES',
+  ]) {
     const value = env[name];
     if (value !== undefined) settings[name] = value;
   }
