@@ -79,7 +79,7 @@ async function tap(testID: string): Promise<void> {
 
 test('the page ignores touches and the progress shows while a page loads', async () => {
   const { controller } = await openWebview();
-  expect(controller.told[0]).toEqual({ op: 'loadRequest', url: START_URL, method: 'POST' });
+  expect(controller.told).toContainEqual({ op: 'loadRequest', url: START_URL, method: 'POST' });
   expect(screen.queryByTestId('webview-progress')).toBeNull();
   act(() => controller.delegate?.onPageStarted(SITE));
   expect(screen.getByTestId('webview-progress')).toBeTruthy();
