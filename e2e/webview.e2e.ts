@@ -244,3 +244,25 @@ test('scrolling the page collapses the open menu', async ({ page }) => {
   await webViewFrame(page).evaluate(() => window.scrollTo(0, 300));
   await expect.poll(() => opacityOf(page, 'menu-home')).toBe(0);
 });
+
+test('a window opens in the view only from a gesture, and only for http and https', async ({
+  page,
+  baseURL,
+}) => {
+  await openSite(page);
+  const frame = webViewFrame(page);
+  // Playwright's evaluate counts as the user's gesture.
+  await frame.evaluate(() => void window.open('javascript:document.title = "opened"'));
+  await frame.evaluate(() => void window.open('/site/en/'));
+  await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+  expect(await webViewFrame(page).title()).not.toBe('opened');
+  // Without a gesture, once the last one has run out (5 s in Chromium), nothing opens.
+  await page.waitForTimeout(5_500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.evaluate', {
+    userGesture: false,
+    expression: `document.querySelector('[data-testid="webview"]').contentWindow.open('/site/th/')`,
+  });
+  await page.waitForTimeout(500);
+  expect(webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+});

@@ -176,6 +176,15 @@ export abstract class BridgedWebViewController implements WebViewController {
     return this.delegate?.onNavigationRequest(url) ?? 'navigate';
   }
 
+  /**
+   * Whether the view itself follows a navigation of the page: the app's rule keeps it, and it
+   * is a page the view can show (http or https); `intent:`, `file:`, `content:`, `data:` and the
+   * like leave the page as it is.
+   */
+  protected followsNavigation(url: string): boolean {
+    return this.navigationRequested(url) === 'navigate' && /^https?:/i.test(url.trim());
+  }
+
   protected pageStarted(url: string): void {
     this.url = url;
     this.pageNonce = null;

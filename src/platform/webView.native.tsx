@@ -41,11 +41,6 @@ const AndroidWebView = WebView as unknown as ComponentType<
 type NativeView = Parameters<typeof Commands.loadUrl>[0];
 type NativeViewProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
 
-/** The schemes a page may show in the view; any other navigation leaves the page as it is. */
-function isViewable(url: string): boolean {
-  return /^https?:/i.test(url.trim());
-}
-
 /**
  * The library's native view, drawn through its `nativeConfig` so that the app can reach the
  * `loadUrl` command, which the library's own handle does not offer; the library's ref to the
@@ -146,14 +141,13 @@ class NativeWebViewController extends BridgedWebViewController {
   readonly NativeView = nativeViewFor((view) => (this.nativeView = view));
 
   // The first load, the app's own loads and POSTs never come here; see loadRequest.
-  onShouldStart = (request: ShouldStartLoadRequest): boolean =>
-    this.navigationRequested(request.url) === 'navigate' && isViewable(request.url);
+  onShouldStart = (request: ShouldStartLoadRequest): boolean => this.followsNavigation(request.url);
 
   // target=_blank links and window.open (only from a user's gesture): http and https only,
   // through the same rule, and a kept link opens in this view.
   onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
-    if (isViewable(url) && this.navigationRequested(url) === 'navigate') this.loadUrl(url);
+    if (this.followsNavigation(url)) this.loadUrl(url);
   };
 
   // The library also reports history changes without a load (pushState) as a start.

@@ -171,10 +171,13 @@ class FrameWebViewController extends BridgedWebViewController {
       },
       true,
     );
+    // As on Android: a window opens only from the user's gesture, in this view.
     frameWindow.open = (url?: string | URL) => {
-      if (url === undefined || url === '') return null;
+      if (url === undefined || url === '' || !frameWindow.navigator.userActivation?.isActive) {
+        return null;
+      }
       const absolute = new URL(String(url), frameWindow.location.href).href;
-      if (this.navigationRequested(absolute) === 'navigate') frameWindow.location.assign(absolute);
+      if (this.followsNavigation(absolute)) frameWindow.location.assign(absolute);
       return null;
     };
   }
