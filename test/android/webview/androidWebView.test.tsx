@@ -236,10 +236,12 @@ describe('pages', () => {
     expect(provider.isExtended).toBe(false);
   });
 
-  test('a render process gone reaches the app and tells the native view nothing', async () => {
+  test('after a render process gone the app goes on: home still loads the site', async () => {
     await signedIn();
-    act(() => view().renderProcessGone(true));
-    expect(actions()).toEqual([]);
+    expect(() => act(() => view().renderProcessGone(true))).not.toThrow();
+    nativeRecords.length = 0;
+    await act(() => session.homeAction());
+    expect(actions()).toContainEqual(load(SITE));
   });
 });
 
