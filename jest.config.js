@@ -1,3 +1,5 @@
+const androidPreset = require('jest-expo/android/jest-preset');
+
 /** Unit and screen tests run on the Android preset; the devstack's own tests run in plain Node. */
 module.exports = {
   projects: [
@@ -5,6 +7,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The preset's list, and the cookie manager, which ships ES modules that the Android
+      // web view harness loads for real.
+      transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(@preeternal/react-native-cookie-manager|'),
+      ),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
     },
     {

@@ -188,3 +188,81 @@ test('the floating menu drags, snaps to the nearest corner and fans out towards 
     .poll(() => cornerOf(page, 'menu-home').then(({ x, y }) => [x, y]))
     .toEqual([button.x, button.y]);
 });
+
+/** The frame of the app's web view. */
+function webViewFrame(page: Page) {
+  const frame = page.frames().find((candidate) => candidate.name().startsWith('torvex-webview-'));
+  if (!frame) throw new Error('The web view is not shown');
+  return frame;
+}
+
+test('home loads the site with GET on every use, from any page', async ({ page, baseURL }) => {
+  const { site } = await openSite(page);
+  const domain = `${baseURL}/site/`;
+  for (const leave of ['#site-lang-th', '#site-lang-en', '#site-outside-link']) {
+    await site.locator(leave).click();
+    await expect.poll(() => webViewFrame(page).url()).not.toBe(domain);
+    const home = page.waitForRequest(
+      (request) => request.url() === domain && request.method() === 'GET',
+    );
+    await openMenu(page);
+    await page.getByTestId('menu-home').click();
+    await home;
+    await expect.poll(() => webViewFrame(page).url()).toBe(domain);
+    await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  }
+});
+
+test("home on a page outside the site clears that page's storage but not the app's", async ({
+  page,
+}) => {
+  const { site } = await openSite(page);
+  await site.locator('#site-lang-th').click();
+  await expect(site.locator('#site-language')).toHaveText('th');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('torvex.secure.language')))
+    .toBe('th');
+  const appValues = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('torvex.')),
+  );
+  await site.locator('#site-outside-link').click();
+  await expect(site.locator('#outside-page')).toBeVisible();
+  await webViewFrame(page).evaluate(() => localStorage.setItem('outside-visit', 'seen'));
+  await openMenu(page);
+  await page.getByTestId('menu-home').click();
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  expect(await page.evaluate(() => localStorage.getItem('outside-visit'))).toBeNull();
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('torvex.'))),
+  ).toEqual(appValues);
+  expect(await page.evaluate(() => localStorage.getItem('torvex.secure.language'))).toBe('th');
+});
+
+test('scrolling the page collapses the open menu', async ({ page }) => {
+  await openSite(page);
+  await openMenu(page);
+  await webViewFrame(page).evaluate(() => window.scrollTo(0, 300));
+  await expect.poll(() => opacityOf(page, 'menu-home')).toBe(0);
+});
+
+test('a window opens in the view only from a gesture, and only for http and https', async ({
+  page,
+  baseURL,
+}) => {
+  await openSite(page);
+  const frame = webViewFrame(page);
+  // Playwright's evaluate counts as the user's gesture.
+  await frame.evaluate(() => void window.open('javascript:document.title = "opened"'));
+  await frame.evaluate(() => void window.open('/site/en/'));
+  await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+  expect(await webViewFrame(page).title()).not.toBe('opened');
+  // Without a gesture, once the last one has run out (5 s in Chromium), nothing opens.
+  await page.waitForTimeout(5_500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.evaluate', {
+    userGesture: false,
+    expression: `document.querySelector('[data-testid="webview"]').contentWindow.open('/site/th/')`,
+  });
+  await page.waitForTimeout(500);
+  expect(webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+});

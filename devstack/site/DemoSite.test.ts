@@ -229,3 +229,19 @@ describe('site pages', () => {
     expect(script.text).toMatch(/^\/\*! jQuery v4/);
   });
 });
+
+describe('the page with an advertisement frame', () => {
+  test.each([
+    ['127.0.0.1', 'localhost'],
+    ['localhost', '127.0.0.1'],
+  ])('asked for as %s, it frames the devstack under %s', async (host, other) => {
+    const port = new URL(stack.origin).port;
+    const page = await exchange(`${stack.origin}/site/embed/`, {
+      headers: { Host: `${host}:${port}` },
+    });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`src="http://${other}:${port}/site/ad-frame/"`);
+    const ad = await exchange(`${stack.origin}/site/ad-frame/`);
+    expect(ad.text).toContain('id="ad-image-input" accept="image/*"');
+  });
+});

@@ -44,6 +44,12 @@ function readCookies(req: IncomingMessage): Map<string, string> {
   return cookies;
 }
 
+/** The same devstack under its other loopback name: a second origin on one server. */
+function otherLoopback(url: URL): string {
+  const other = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${url.protocol}//${other}${url.port === '' ? '' : `:${url.port}`}`;
+}
+
 /** "/site/" -> null (home), "/site/th/" -> "th", anything else -> undefined (no such page). */
 function pageLanguage(pathname: string): SiteLanguage | null | undefined {
   if (pathname === '/site/') return null;
@@ -85,6 +91,9 @@ export async function serveSite(
     });
   }
   if (url.pathname === '/site/signed-out') return sendHtml(res, 200, pages.signedOutPage(theme));
+  if (url.pathname === '/site/embed/')
+    return sendHtml(res, 200, pages.embedPage(theme, otherLoopback(url)));
+  if (url.pathname === '/site/ad-frame/') return sendHtml(res, 200, pages.adFramePage());
   const lang = pageLanguage(url.pathname);
   if (lang === undefined) return sendHtml(res, 404, pages.notFoundPage(theme));
   const account = siteCookie ? ctx.sessions.findSite(siteCookie) : undefined;

@@ -105,6 +105,27 @@ export function notFoundPage(theme: Theme): string {
   return layout(theme, null, '<h1 id="site-not-found">Page not found</h1>');
 }
 
+/**
+ * A site page with an advertisement frame from another origin (`adOrigin`, the devstack's other
+ * loopback name), for the app's rules about who may speak on the page bridge.
+ */
+export function embedPage(theme: Theme, adOrigin: string): string {
+  return layout(
+    theme,
+    null,
+    `<h1 id="site-embed">A page with an advertisement</h1>
+<button type="button" id="site-alert">Show a message</button>
+<label>Any image <input type="file" id="site-image-input" accept="image/*" data-preview="site-image-preview"></label>
+<img id="site-image-preview" alt="Chosen image" hidden>
+<iframe id="site-ad" title="Advertisement" src="${escapeHtml(adOrigin)}/site/ad-frame/"></iframe>`,
+  );
+}
+
+/** The advertisement inside the embed page: an image input of its own. */
+export function adFramePage(): string {
+  return '<!doctype html><html><head><meta charset="utf-8"><title>Advertisement</title></head><body><h1 id="ad">You won!</h1><label>Claim <input type="file" id="ad-image-input" accept="image/*"></label></body></html>';
+}
+
 /** Same origin, but not under the site's address: for the app's rules about foreign pages. */
 export function outsidePage(): string {
   return '<!doctype html><html><head><meta charset="utf-8"><title>Elsewhere</title></head><body><h1 id="outside-page">A page outside the site</h1></body></html>';

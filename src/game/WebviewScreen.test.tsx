@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
@@ -79,7 +79,7 @@ async function tap(testID: string): Promise<void> {
 
 test('the page ignores touches and the progress shows while a page loads', async () => {
   const { controller } = await openWebview();
-  expect(controller.told[0]).toEqual({ op: 'loadRequest', url: START_URL, method: 'POST' });
+  expect(controller.told).toContainEqual({ op: 'loadRequest', url: START_URL, method: 'POST' });
   expect(screen.queryByTestId('webview-progress')).toBeNull();
   act(() => controller.delegate?.onPageStarted(SITE));
   expect(screen.getByTestId('webview-progress')).toBeTruthy();
@@ -184,6 +184,20 @@ describe('floating menu', () => {
     expect(provider.buttonOffset).toEqual({ x: height - 90, y: width - 120 });
     expect(provider.isExtended).toBe(false);
   });
+
+  test.each(['keyboardDidShow', 'keyboardDidHide'])(
+    'the keyboard opening or closing (%s) puts the button home, collapsed',
+    async (keyboardEvent) => {
+      await openWebview();
+      touch('menu-button', [width, height], [width - 10, height - 10], [150, 200]);
+      await tap('menu-button');
+      expect(provider.isExtended).toBe(true);
+      act(() => void DeviceEventEmitter.emit(keyboardEvent, { endCoordinates: { height: 300 } }));
+      await settle();
+      expect(provider.buttonOffset).toEqual({ x: width - 90, y: height - 120 });
+      expect(provider.isExtended).toBe(false);
+    },
+  );
 
   test('logout asks first: Cancel keeps the page, OK leaves only the login screen', async () => {
     const { navigation } = await openWebview();

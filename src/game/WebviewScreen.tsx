@@ -8,6 +8,7 @@ import { useScreenContext } from '../shell/useScreenContext';
 import { useSafeInsets } from '../ui/useSafeInsets';
 import { FloatingMenu } from './FloatingMenu';
 import { OpenWebview } from './OpenWebview';
+import { useKeyboardChanges } from './useKeyboardChanges';
 import { WebviewProgress } from './WebviewProgress';
 import { WebviewSession } from './WebviewSession';
 import { WebViewProvider } from './WebViewProvider';
@@ -31,12 +32,14 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
   // reaching the button (in the web preview a frame would swallow the mouse's moves).
   const [isMenuHeld, setMenuHeld] = useState(false);
   const { width, height } = useWindowDimensions();
-  // Each full build (opening, rotation, keyboard) puts the menu home, collapsed, and sets the
-  // status bar; a notification of the model only redraws the layers.
+  const keyboardChanges = useKeyboardChanges();
+  // Each full build (opening, rotation, the keyboard opening or closing) puts the menu home,
+  // collapsed, and sets the status bar; a notification of the model only redraws the layers.
   const statusBarStyle = useMemo((): StatusBarStyle => {
+    void keyboardChanges;
     provider.setButtonLocation({ x: width - 90, y: height - 120 });
     return GlobalVariable.themeMode === '1' ? 'dark' : 'light';
-  }, [provider, width, height]);
+  }, [provider, width, height, keyboardChanges]);
   const display = useMemo(() => ({ width, height }), [width, height]);
   // The page area starts below the status bar.
   const { top } = useSafeInsets();

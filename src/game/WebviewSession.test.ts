@@ -56,6 +56,7 @@ describe('opening', () => {
         op: 'setCookie',
         cookie: { name: 'theme', value: 'night-mode', url: SITE, domain: '127.0.0.1', path: '/' },
       },
+      { op: 'setTrustedSender' },
       { op: 'loadRequest', url: START_URL, method: 'POST' },
       { op: 'addJavaScriptChannel', name: 'nightDayModeToggleClicked' },
       { op: 'addJavaScriptChannel', name: 'Alert' },
@@ -168,8 +169,18 @@ describe('page channels', () => {
   });
 
   test.each([
+    ["the site's origin alone, as Android's message listener reports it", 'http://127.0.0.1:8080'],
+    ['a page of the site', `${SITE}th/games/`],
+  ])('the bridge hears %s', (_case, url) => {
+    const { controller } = openSession();
+    expect(controller.trustedSender(url)).toBe(true);
+  });
+
+  test.each([
     ['another host', 'https://evil.example/site/'],
     ['another port of the same host', 'http://127.0.0.1:9999/site/'],
+    ['an opaque origin (a sandboxed or data: frame)', 'null'],
+    ['another scheme on the same host', 'https://127.0.0.1:8080/site/'],
   ])('messages from %s are dropped', (_case, url) => {
     const { controller } = openSession();
     controller.postFromPage('nightDayModeToggleClicked', 'day-mode', url);

@@ -1,6 +1,6 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
-import type { ChannelMessage, WebViewController, WebViewCookie } from '../platform/WebViewPort';
+import type { WebViewController, WebViewCookie } from '../platform/WebViewPort';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import type { ScreenContext } from '../shell/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
@@ -55,12 +55,16 @@ export class WebviewSession {
     );
     void webViewPort.cookieStore.clearCookies().catch(() => undefined);
     void webViewPort.cookieStore.setCookie(themeCookie()).catch(() => undefined);
+    // Only the site's own pages may speak to the app, on any channel: any other page the user
+    // reaches, or a frame inside a site page, could otherwise raise the app's error dialog with
+    // a text of its choosing, open the gallery or answer the app's own scripts.
+    void controller.setTrustedSender((url) => isSitePage(url, GlobalVariable.domain));
     void controller.loadRequest(startUrl, 'POST');
-    void controller.addJavaScriptChannel('nightDayModeToggleClicked', (message) =>
-      this.fromSite(message, (text) => this.changeAppTheme(text)),
+    void controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
+      this.changeAppTheme(message),
     );
-    void controller.addJavaScriptChannel('Alert', (message) =>
-      this.fromSite(message, (text) => this.showMassages.showErrorDialog(screen, text)),
+    void controller.addJavaScriptChannel('Alert', ({ message }) =>
+      this.showMassages.showErrorDialog(screen, message),
     );
     void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationDelegate(
@@ -116,13 +120,5 @@ export class WebviewSession {
       this.changeAppTheme(await this.webViewControl.getCookieByName(this.controller));
     }
     this.provider.dismissButton();
-  }
-
-  /**
-   * Only the site's own pages may speak on its channels; any other page the user reaches
-   * could otherwise raise the app's error dialog with a text of its choosing.
-   */
-  private fromSite(message: ChannelMessage, handle: (text: string) => void): void {
-    if (isSitePage(message.url, GlobalVariable.domain)) handle(message.message);
   }
 }

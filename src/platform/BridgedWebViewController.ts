@@ -10,19 +10,20 @@ import type {
   WebViewController,
 } from './WebViewPort';
 import {
-  channelShimScript,
   FILE_CHOOSER_CHANNEL,
-  FILE_INPUT_HOOK_SCRIPT,
   fileAnswerScript,
   fileNameOf,
   guardedScript,
   imageTypeOf,
+  pageBridgeScript,
   parseBridgeMessage,
   parseFileChooserRequest,
   parseResultAnswer,
+  randomNonce,
   RESULT_CHANNEL,
   resultScript,
   type BridgeFile,
+  type BridgeMessage,
 } from './webViewBridge';
 
 /** What one platform's web view can be told to do once it is on screen. */
@@ -37,6 +38,10 @@ export interface WebViewEngine {
  * The platform-neutral half of a web view controller: it queues what it is told until the
  * platform's engine is attached, runs the page bridge (channels, script answers, file inputs)
  * and turns the engine's events into the calls of the installed navigation delegate.
+ *
+ * The bridge hears a message only from a trusted sender URL and with the nonce of the page
+ * shown: each finished page gets a fresh nonce in the scripts run in its top frame, and a page
+ * that starts loading has none until it finishes.
  */
 export abstract class BridgedWebViewController implements WebViewController {
   private engine: WebViewEngine | null = null;
@@ -47,6 +52,9 @@ export abstract class BridgedWebViewController implements WebViewController {
   private delegate: NavigationDelegate | null = null;
   private scrollListener: ((position: ScrollPosition) => void) | null = null;
   private fileHandler: FileSelectorHandler | null = null;
+  private isTrustedSender: (url: string) => boolean = () => false;
+  private pageNonce: string | null = null;
+  private isChoosingFiles = false;
   private version = 0;
   protected disposed = false;
   protected javaScriptMode: JavaScriptMode = 'unrestricted';
@@ -68,6 +76,10 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.changed();
   }
 
+  async setTrustedSender(accepts: (url: string) => boolean): Promise<void> {
+    this.isTrustedSender = accepts;
+  }
+
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.javaScriptMode = mode;
     this.changed();
@@ -83,8 +95,8 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   runJavaScriptReturningResult(script: string): Promise<unknown> {
     if (this.disposed) return Promise.reject(new Error('The web view is closed'));
-    const { id, answer } = this.answers.expect();
-    this.issue((engine) => engine.evaluate(resultScript(id, script)));
+    const { id, nonce, answer } = this.answers.expect();
+    this.issue((engine) => engine.evaluate(resultScript(id, nonce, script)));
     return answer;
   }
 
@@ -130,9 +142,17 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.answers.rejectAll(new Error('The web view is closed'));
   }
 
-  /** The channel objects and the file-input hook, run before content and after each page. */
-  bridgeScript(): string {
-    return `${channelShimScript([...this.channels.keys()])}\n${FILE_INPUT_HOOK_SCRIPT}`;
+  /**
+   * The channel objects and the file-input hook, run before content (without a nonce: what the
+   * page posts then is not heard) and with the page's nonce once the page has finished.
+   */
+  bridgeScript(nonce = ''): string {
+    return pageBridgeScript([...this.channels.keys()], nonce, this.topFrameTest());
+  }
+
+  /** A page expression that holds only in the top frame of the web view. */
+  protected topFrameTest(): string {
+    return 'window === window.top';
   }
 
   /** Lets a platform view redraw when the channels or the JavaScript mode change. */
@@ -156,8 +176,18 @@ export abstract class BridgedWebViewController implements WebViewController {
     return this.delegate?.onNavigationRequest(url) ?? 'navigate';
   }
 
+  /**
+   * Whether the view itself follows a navigation of the page: the app's rule keeps it, and it
+   * is a page the view can show (http or https); `intent:`, `file:`, `content:`, `data:` and the
+   * like leave the page as it is.
+   */
+  protected followsNavigation(url: string): boolean {
+    return this.navigationRequested(url) === 'navigate' && /^https?:/i.test(url.trim());
+  }
+
   protected pageStarted(url: string): void {
     this.url = url;
+    this.pageNonce = null;
     this.delegate?.onPageStarted(url);
   }
 
@@ -167,7 +197,8 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   protected pageFinished(url: string): void {
     this.url = url;
-    this.engine?.evaluate(guardedScript(this.bridgeScript()));
+    this.pageNonce = randomNonce();
+    this.engine?.evaluate(guardedScript(this.bridgeScript(this.pageNonce)));
     this.delegate?.onPageFinished(url);
   }
 
@@ -179,13 +210,21 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.scrollListener?.(position);
   }
 
-  /** Every message of a page arrives here with the URL of the page that posted it. */
+  /**
+   * Every message of a page arrives here with the sender URL the platform reports. Script
+   * answers carry their own request nonce; every other channel needs the page's.
+   */
   protected received(data: string, url: string): void {
     const bridged = parseBridgeMessage(data);
-    if (!bridged) return;
+    if (!bridged || !this.isTrustedSender(url)) return;
     if (bridged.channel === RESULT_CHANNEL) return this.answered(bridged.message);
+    if (!this.isFromShownPage(bridged)) return;
     if (bridged.channel === FILE_CHOOSER_CHANNEL) return this.fileChooserOpened(bridged.message);
     this.channels.get(bridged.channel)?.({ message: bridged.message, url });
+  }
+
+  private isFromShownPage(bridged: BridgeMessage): boolean {
+    return this.pageNonce !== null && bridged.nonce === this.pageNonce;
   }
 
   private answered(message: string): void {
@@ -193,15 +232,24 @@ export abstract class BridgedWebViewController implements WebViewController {
     if (answer) this.answers.settle(answer);
   }
 
+  /**
+   * One chooser at a time; the files go back only to the page that asked, never to a page
+   * that replaced it meanwhile.
+   */
   private fileChooserOpened(message: string): void {
     const request = parseFileChooserRequest(message);
-    if (!request) return;
+    if (!request || this.isChoosingFiles) return;
     const handler = this.fileHandler;
+    this.isChoosingFiles = true;
+    const askedBy = this.pageNonce;
     const chosen = handler ? handler({ acceptTypes: request.acceptTypes }) : Promise.resolve([]);
     void chosen
       .then((uris) => Promise.all(uris.map((uri) => this.pageFile(uri))))
       .catch((): BridgeFile[] => [])
-      .then((files) => this.engine?.evaluate(fileAnswerScript(request.id, files)));
+      .then((files) => {
+        this.isChoosingFiles = false;
+        if (this.pageNonce === askedBy) this.engine?.evaluate(fileAnswerScript(request.id, files));
+      });
   }
 
   private async pageFile(uri: string): Promise<BridgeFile> {

@@ -47,6 +47,12 @@ export interface WebViewController {
   loadRequest(url: string, method: 'GET' | 'POST'): Promise<void>;
   /** Makes a global object `name` with `postMessage(text)` in every page of the site. */
   addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): Promise<void>;
+  /**
+   * Which senders the page bridge hears: every message, the app's own script answers and file
+   * requests included, comes only from a top frame whose sender URL passes `accepts` (on
+   * Android that may be the sender's origin alone). Until it is set, nothing is heard.
+   */
+  setTrustedSender(accepts: (url: string) => boolean): Promise<void>;
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
   runJavaScript(script: string): Promise<void>;

@@ -1,3 +1,4 @@
+import { APP_STORAGE_PREFIX } from './appStorageKeys';
 import type { SecureStorePort } from './SecureStorePort';
 
 /**
@@ -6,7 +7,7 @@ import type { SecureStorePort } from './SecureStorePort';
  * build is a development aid and Android is the product. So the preview never keeps a password:
  * it is not written, and one left by an earlier build is erased when asked for.
  */
-const PREFIX = 'torvex.secure.';
+const PREFIX = `${APP_STORAGE_PREFIX}secure.`;
 const NEVER_KEPT = new Set(['password']);
 
 const storage = () => globalThis.localStorage;

@@ -1,8 +1,17 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { useCallback, useSyncExternalStore } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  type Ref,
+  type RefAttributes,
+  useCallback,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
+  AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -23,6 +32,33 @@ import type {
 
 /** Every URL, whatever its scheme, reaches the app's navigation rule instead of `Linking`. */
 const ALL_ORIGINS = ['*'];
+
+/** The library's component typed for Android, the only platform this file serves. */
+const AndroidWebView = WebView as unknown as ComponentType<
+  AndroidWebViewProps & RefAttributes<WebView>
+>;
+
+type NativeView = Parameters<typeof Commands.loadUrl>[0];
+type NativeViewProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
+
+/**
+ * The library's native view, drawn through its `nativeConfig` so that the app can reach the
+ * `loadUrl` command, which the library's own handle does not offer; the library's ref to the
+ * view still works.
+ */
+function nativeViewFor(capture: (view: NativeView | null) => void) {
+  return function CapturingNativeView({ ref, ...props }: NativeViewProps) {
+    const attach = useCallback(
+      (view: NativeView | null) => {
+        capture(view);
+        if (typeof ref === 'function') ref(view);
+        else if (ref) ref.current = view;
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={attach} />;
+  };
+}
 
 /** Cookie operations run one after another, in the order issued. */
 let cookiesSettled: Promise<void> = Promise.resolve();
@@ -49,24 +85,22 @@ const cookieStore: WebViewCookieStore = {
 
 class NativeWebViewController extends BridgedWebViewController {
   source: WebViewSourceUri | null = null;
-  private view: WebView | null = null;
+  private nativeView: NativeView | null = null;
 
   get javaScriptEnabled(): boolean {
     return this.javaScriptMode === 'unrestricted';
   }
 
   /**
-   * A POST and the first load go through the `source` prop, which the library sends with
-   * `postUrl`, once the cookie operations issued before have been carried out: the web view
-   * appears with its first source. The library skips a `source` whose URL the page already
-   * shows, so a GET of that same URL is asked of the page itself.
+   * The first load goes through the `source` prop, which the library sends with `postUrl` for
+   * a POST, once the cookie operations issued before have been carried out: the web view
+   * appears with its first source. Every later GET is the library's `loadUrl` command, which
+   * always loads: a `source` equal to the last one never reaches the native view, and the
+   * native side skips one whose URL the page already shows.
    */
   override async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
     if (this.disposed) return;
-    if (method === 'GET' && this.source !== null && this.url === url) {
-      await this.runJavaScript(`window.location.assign(${JSON.stringify(url)});`);
-      return;
-    }
+    if (method === 'GET' && this.source !== null) return super.loadRequest(url, method);
     const source: WebViewSourceUri =
       method === 'POST' ? { uri: url, method: 'POST', body: '' } : { uri: url };
     await cookiesSettled;
@@ -89,11 +123,9 @@ class NativeWebViewController extends BridgedWebViewController {
   }
 
   attach = (view: WebView | null): void => {
-    this.view = view;
     this.attachEngine(
       view && {
-        load: (url) =>
-          view.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`),
+        load: (url) => this.loadUrl(url),
         evaluate: (script) => view.injectJavaScript(script),
         clearCache: () => view.clearCache(true),
         goBack: () => view.goBack(),
@@ -101,16 +133,21 @@ class NativeWebViewController extends BridgedWebViewController {
     );
   };
 
-  // The first load and POSTs never come here; see loadRequest.
-  onShouldStart = (request: ShouldStartLoadRequest): boolean =>
-    this.navigationRequested(request.url) === 'navigate';
+  private loadUrl(url: string): void {
+    if (this.nativeView) Commands.loadUrl(this.nativeView, url);
+  }
 
-  // target=_blank links and window.open: the same rule, and a kept link opens in this view.
+  /** The library's native view, drawn with this controller holding on to it. */
+  readonly NativeView = nativeViewFor((view) => (this.nativeView = view));
+
+  // The first load, the app's own loads and POSTs never come here; see loadRequest.
+  onShouldStart = (request: ShouldStartLoadRequest): boolean => this.followsNavigation(request.url);
+
+  // target=_blank links and window.open (only from a user's gesture): http and https only,
+  // through the same rule, and a kept link opens in this view.
   onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
-    if (this.navigationRequested(url) === 'navigate') {
-      this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
-    }
+    if (this.followsNavigation(url)) this.loadUrl(url);
   };
 
   // The library also reports history changes without a load (pushState) as a start.
@@ -161,14 +198,15 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
   if (!controller.source) return <View testID="webview" style={styles.fill} />;
   return (
     <View style={styles.fill} pointerEvents={ignoresTouches ? 'none' : 'auto'}>
-      <WebView
+      <AndroidWebView
         ref={attach}
         testID="webview"
         style={styles.fill}
+        nativeConfig={{ component: controller.NativeView as unknown as typeof RNCWebView }}
         source={controller.source}
         originWhitelist={ALL_ORIGINS}
         javaScriptEnabled={controller.javaScriptEnabled}
-        javaScriptCanOpenWindowsAutomatically
+        javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows
         injectedJavaScriptBeforeContentLoaded={controller.bridgeScript()}
         onShouldStartLoadWithRequest={controller.onShouldStart}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BridgedWebViewController } from './BridgedWebViewController';
+import { isAppStorageKey } from './appStorageKeys';
 import type {
   PlatformWebViewProps,
   WebViewCookie,
@@ -38,6 +39,19 @@ class FrameWebViewController extends BridgedWebViewController {
   // A picked image is a blob URL of this origin, which the same-origin frame can fetch.
   protected async pageFileUrl(uri: string): Promise<string> {
     return uri;
+  }
+
+  // The web view's top frame is this iframe, whose own `top` is the app's window.
+  protected override topFrameTest(): string {
+    return `window.frameElement !== null && window.frameElement.name === ${JSON.stringify(this.frameName)}`;
+  }
+
+  /** The site shares the app's origin here: its storage goes, the app's own values stay. */
+  override async clearLocalStorage(): Promise<void> {
+    const frameWindow = this.frameWindow();
+    if (!frameWindow) return;
+    const storage = frameWindow.localStorage;
+    for (const key of Object.keys(storage)) if (!isAppStorageKey(key)) storage.removeItem(key);
   }
 
   attachFrame = (frame: HTMLIFrameElement | null): void => {
@@ -121,6 +135,11 @@ class FrameWebViewController extends BridgedWebViewController {
       postMessage: (data) => this.received(String(data), frameWindow.location.href),
     };
     this.hookNavigation(frameWindow);
+    frameWindow.addEventListener(
+      'scroll',
+      () => this.scrolled({ x: frameWindow.scrollX, y: frameWindow.scrollY }),
+      { passive: true },
+    );
     this.pageStarted(url);
     this.progressed(COMMITTED_PROGRESS);
     this.evaluate(this.bridgeScript());
@@ -152,10 +171,13 @@ class FrameWebViewController extends BridgedWebViewController {
       },
       true,
     );
+    // As on Android: a window opens only from the user's gesture, in this view.
     frameWindow.open = (url?: string | URL) => {
-      if (url === undefined || url === '') return null;
+      if (url === undefined || url === '' || !frameWindow.navigator.userActivation?.isActive) {
+        return null;
+      }
       const absolute = new URL(String(url), frameWindow.location.href).href;
-      if (this.navigationRequested(absolute) === 'navigate') frameWindow.location.assign(absolute);
+      if (this.followsNavigation(absolute)) frameWindow.location.assign(absolute);
       return null;
     };
   }

@@ -9,44 +9,79 @@ export const RESULT_CHANNEL = '__torvexResult';
 /** Channel on which a page asks the app to choose files for one of its file inputs. */
 export const FILE_CHOOSER_CHANNEL = '__torvexFileChooser';
 
-/** Defines one global object per channel name whose `postMessage(text)` reaches the app. */
-export function channelShimScript(names: readonly string[]): string {
+/**
+ * The page-side half of the bridge: one global object per channel name whose
+ * `postMessage(text)` reaches the app, and the file-input hook. Every message carries `nonce`,
+ * which the app draws afresh for each finished page and hands only to scripts it runs in the
+ * top frame. The library gives `window.ReactNativeWebView` to every frame of every origin, and
+ * with either of its Android bridges the sender it reports cannot tell an iframe from the top
+ * frame (the message listener reports the frame's origin only; the fallback interface reports
+ * the top page's URL for every frame); so a frame is heard only when it runs this script and
+ * `isTopFrame` holds there, and only the top frame is ever given the nonce.
+ */
+export function pageBridgeScript(
+  names: readonly string[],
+  nonce: string,
+  isTopFrame: string,
+): string {
   return `(function () {
-  var names = ${JSON.stringify(names)};
-  names.forEach(function (name) {
-    window[name] = {
-      postMessage: function (text) {
-        window.ReactNativeWebView.postMessage(
-          JSON.stringify({ channel: name, message: String(text) })
-        );
-      },
-    };
+  if (!(${isTopFrame})) return;
+  var bridge = window.ReactNativeWebView;
+  if (!bridge) return;
+  var nonce = ${JSON.stringify(nonce)};
+  function post(channel, text) {
+    bridge.postMessage(JSON.stringify({ channel: channel, message: String(text), nonce: nonce }));
+  }
+  ${JSON.stringify(names)}.forEach(function (name) {
+    window[name] = { postMessage: function (text) { post(name, text); } };
   });
+  ${FILE_INPUT_HOOK}
 })();`;
 }
 
 /**
- * Catches clicks on file inputs before the web view opens a chooser of its own, asks the app
- * for the files, and hands what it gets back to the input as if the user had chosen it.
+ * Catches every way a script of the top frame can open a file chooser (a click on the input or
+ * its label, `click()` on an input outside the page, `showPicker()`) before the web view opens
+ * one of its own, and asks the app instead, only while the user is really interacting with the
+ * page. What the app picks goes back to the input as if the user had chosen it. Run again with
+ * a new nonce, it replaces its previous listener.
  */
-export const FILE_INPUT_HOOK_SCRIPT = `(function () {
-  if (window.__torvexFileHook) return;
-  window.__torvexFileHook = true;
-  var pending = {};
+const FILE_INPUT_HOOK = `var pending = {};
   var next = 0;
-  window.addEventListener('click', function (event) {
-    var input = event.target;
-    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return;
-    event.preventDefault();
-    if (input.disabled) return;
+  function isFileInput(node) {
+    return !!node && node.tagName === 'INPUT' && String(node.type).toLowerCase() === 'file';
+  }
+  function ask(input) {
+    var activation = navigator.userActivation;
+    if (input.disabled || !activation || !activation.isActive) return;
     next += 1;
     var id = String(next);
     pending[id] = input;
-    window.ReactNativeWebView.postMessage(JSON.stringify({
-      channel: '${FILE_CHOOSER_CHANNEL}',
-      message: JSON.stringify({ id: id, accept: input.getAttribute('accept') || '' }),
-    }));
-  }, true);
+    post('${FILE_CHOOSER_CHANNEL}', JSON.stringify({ id: id, accept: input.getAttribute('accept') || '' }));
+  }
+  function onClick(event) {
+    if (!isFileInput(event.target)) return;
+    event.preventDefault();
+    ask(event.target);
+  }
+  if (window.__torvexFileHookOff) window.__torvexFileHookOff();
+  window.addEventListener('click', onClick, true);
+  window.__torvexFileHookOff = function () { window.removeEventListener('click', onClick, true); };
+  var proto = window.HTMLInputElement && window.HTMLInputElement.prototype;
+  if (proto && !proto.__torvexHooked) {
+    var click = proto.click;
+    var showPicker = proto.showPicker;
+    proto.click = function () {
+      if (isFileInput(this) && !this.isConnected) return window.__torvexAskFiles(this);
+      return click.call(this);
+    };
+    proto.showPicker = function () {
+      if (isFileInput(this)) return window.__torvexAskFiles(this);
+      if (showPicker) return showPicker.call(this);
+    };
+    Object.defineProperty(proto, '__torvexHooked', { value: true });
+  }
+  window.__torvexAskFiles = ask;
   window.__torvexAnswerFiles = function (id, files) {
     var input = pending[id];
     delete pending[id];
@@ -64,17 +99,21 @@ export const FILE_INPUT_HOOK_SCRIPT = `(function () {
       input.dispatchEvent(new Event('input', { bubbles: true }));
       input.dispatchEvent(new Event('change', { bubbles: true }));
     }).catch(function () {});
-  };
-})();`;
+  };`;
 
-/** Evaluates `expression` in the page and posts its value back under the request id. */
-export function resultScript(id: string, expression: string): string {
+/**
+ * Evaluates `expression` in the top frame and posts its value back under the request id and
+ * the request's own nonce, which only this script knows.
+ */
+export function resultScript(id: string, nonce: string, expression: string): string {
+  const request = `id: ${JSON.stringify(id)}, nonce: ${JSON.stringify(nonce)}`;
   return `(function () {
+  if (window !== window.top || !window.ReactNativeWebView) return;
   var answer;
   try {
-    answer = JSON.stringify({ id: ${JSON.stringify(id)}, value: (${expression}) });
+    answer = JSON.stringify({ ${request}, value: (${expression}) });
   } catch (error) {
-    answer = JSON.stringify({ id: ${JSON.stringify(id)}, failed: true });
+    answer = JSON.stringify({ ${request}, failed: true });
   }
   window.ReactNativeWebView.postMessage(
     JSON.stringify({ channel: '${RESULT_CHANNEL}', message: answer })
@@ -102,26 +141,43 @@ export function guardedScript(script: string): string {
 export interface BridgeMessage {
   channel: string;
   message: string;
+  /** The page nonce the sender was given; "" when it was given none. */
+  nonce: string;
 }
 
 /** Reads one page message; anything not in the bridge's shape is dropped. */
 export function parseBridgeMessage(data: string): BridgeMessage | null {
   const parsed = parseJson(data);
   if (!isRecord(parsed)) return null;
-  const { channel, message } = parsed;
-  return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
+  const { channel, message, nonce } = parsed;
+  if (typeof channel !== 'string' || typeof message !== 'string') return null;
+  return { channel, message, nonce: typeof nonce === 'string' ? nonce : '' };
 }
 
 export interface ResultAnswer {
   id: string;
+  nonce: string;
   failed: boolean;
   value: unknown;
 }
 
 export function parseResultAnswer(message: string): ResultAnswer | null {
   const parsed = parseJson(message);
-  if (!isRecord(parsed) || typeof parsed.id !== 'string') return null;
-  return { id: parsed.id, failed: parsed.failed === true, value: parsed.value };
+  if (!isRecord(parsed) || typeof parsed.id !== 'string' || typeof parsed.nonce !== 'string') {
+    return null;
+  }
+  return {
+    id: parsed.id,
+    nonce: parsed.nonce,
+    failed: parsed.failed === true,
+    value: parsed.value,
+  };
+}
+
+/** 128 bits from the platform's CSPRNG, as hex; there is no weaker fallback. */
+export function randomNonce(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export interface FileChooserRequest {

@@ -17,6 +17,7 @@ import type {
 export type Told =
   | { op: 'loadRequest'; url: string; method: 'GET' | 'POST' }
   | { op: 'addJavaScriptChannel'; name: string }
+  | { op: 'setTrustedSender' }
   | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
   | { op: 'setNavigationDelegate' }
   | { op: 'runJavaScript'; script: string }
@@ -56,6 +57,12 @@ export class FakeWebViewController implements WebViewController {
   async addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void) {
     this.channels.set(name, onMessage);
     this.record({ op: 'addJavaScriptChannel', name });
+  }
+  /** The sender rule the app set; a test posts through postFromPage, which applies it. */
+  trustedSender: (url: string) => boolean = () => false;
+  async setTrustedSender(accepts: (url: string) => boolean) {
+    this.trustedSender = accepts;
+    this.record({ op: 'setTrustedSender' });
   }
   async setJavaScriptMode(mode: JavaScriptMode) {
     this.record({ op: 'setJavaScriptMode', mode });
@@ -103,9 +110,9 @@ export class FakeWebViewController implements WebViewController {
     this.fileSelector = null;
   }
 
-  /** The page at `url` posts `message` on the channel `name`. */
+  /** The top frame of the page at `url` posts `message` on the channel `name`. */
   postFromPage(name: string, message: string, url: string): void {
-    this.channels.get(name)?.({ message, url });
+    if (this.trustedSender(url)) this.channels.get(name)?.({ message, url });
   }
 
   /** A whole page load as the web view reports it. */

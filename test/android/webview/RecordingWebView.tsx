@@ -1,0 +1,280 @@
+/**
+ * The Android side of react-native-webview 13.16, for Jest: a host component registered in
+ * place of the library's native component "RNCWebView", its native module and the cookie
+ * manager's, each recording exactly what would reach the native side, in order. Where the
+ * library's Java/Kotlin code decides something itself, the rule is modelled here from
+ * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/,
+ * with the file it mirrors named beside it.
+ */
+import { Component, createElement } from 'react';
+
+import { AndroidFrame, type BridgeKind } from './AndroidFrame';
+
+type Props = Record<string, unknown>;
+type Handler = (event: unknown) => void;
+
+/** One thing that reached the native side, or that the native side then did of itself. */
+export type NativeRecord =
+  | { kind: 'props'; changed: Props }
+  | { kind: 'command'; name: string; args: unknown[] }
+  | { kind: 'load'; method: 'GET' | 'POST'; url: string }
+  | { kind: 'cookies'; call: string; args: unknown[] }
+  | { kind: 'libraryFileChooser' };
+
+export const nativeRecords: NativeRecord[] = [];
+
+/** React Native's attribute differ: the props that a render sends to a native view. */
+const { diff } = jest.requireActual<{
+  diff(previous: Props, next: Props, validAttributes: unknown): Props | null;
+}>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
+
+/** The view config that the library's codegen made for "RNCWebView": what the differ sends. */
+const validAttributes = () =>
+  jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent').__INTERNAL_VIEW_CONFIG
+    .validAttributes;
+
+/** The library's answer window for a navigation request, RNCWebViewClient.java. */
+const LOCK_UNDECIDED = 'undecided';
+const locks = new Map<number, boolean | typeof LOCK_UNDECIDED>();
+let nextLock = 1;
+
+/** The library's TurboModule "RNCWebViewModule" (RNCWebViewModuleImpl.java). */
+export const recordingWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+    if (locks.has(lockIdentifier)) locks.set(lockIdentifier, shouldStart);
+  },
+};
+
+/** The cookie manager's TurboModule "CookieManager": each call recorded, then answered. */
+export const recordingCookieModule = new Proxy(
+  {},
+  {
+    get: (_target, call: string) =>
+      call === 'then'
+        ? undefined
+        : (...args: unknown[]) => {
+            nativeRecords.push({ kind: 'cookies', call, args });
+            return Promise.resolve(true);
+          },
+  },
+);
+
+export let shownView: RecordingWebView | null = null;
+
+function event(nativeEvent: Props) {
+  let isPrevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => void (isPrevented = true),
+    isDefaultPrevented: () => isPrevented,
+  };
+}
+
+/**
+ * The native view and the page in it. A test plays the page (`completeLoad`, `tapLink`,
+ * frames' scripts); everything the app makes of it lands in `nativeRecords`.
+ */
+export class RecordingWebView extends Component<Props> {
+  static bridge: BridgeKind = 'messageListener';
+  /** `view.getUrl()`: the URL of the page shown, null before the first load. */
+  url: string | null = null;
+  private history: string[] = [];
+  private index = -1;
+  private pending: { method: 'GET' | 'POST'; url: string } | null = null;
+  private pendingSource: Props | null = null;
+  main: AndroidFrame | null = null;
+  private frames: AndroidFrame[] = [];
+  /** Scripts the app injected while the page is busy, run when it lets them. */
+  private held: string[] | null = null;
+
+  render() {
+    return createElement('RNCWebView', this.props);
+  }
+
+  componentDidMount() {
+    shownView = this;
+    this.updated({});
+  }
+
+  componentDidUpdate(previous: Props) {
+    this.updated(previous);
+  }
+
+  componentWillUnmount() {
+    if (shownView === this) shownView = null;
+  }
+
+  /** RN's attribute differ decides what reaches the view; then onAfterUpdateTransaction. */
+  private updated(previous: Props) {
+    const changed = diff(previous, this.props, validAttributes());
+    if (!changed) return;
+    nativeRecords.push({ kind: 'props', changed });
+    // RNCWebViewManager.java (newarch) sets "newSource" as the pending source, and
+    // RNCWebViewManagerImpl.kt loads it after the update transaction.
+    if ('newSource' in changed) this.pendingSource = this.props.newSource as Props;
+    if (this.pendingSource) this.loadSource(this.pendingSource);
+    this.pendingSource = null;
+  }
+
+  /** RNCWebViewManagerImpl.kt loadSource: a URI equal to the page's URL is skipped. */
+  private loadSource(source: Props) {
+    const url = source.uri as string | undefined;
+    if (url === undefined) return;
+    if (this.url !== null && this.url === url) return;
+    const method = String(source.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+    this.startLoad(method, url);
+  }
+
+  /** RNCWebViewManagerImpl.kt receiveCommand. */
+  receiveCommand(name: string, args: unknown[]) {
+    nativeRecords.push({ kind: 'command', name, args });
+    if (name === 'loadUrl') this.startLoad('GET', String(args[0]));
+    if (name === 'injectJavaScript' && this.props.javaScriptEnabled !== false) {
+      // evaluateJavascript runs in the main frame only.
+      if (this.held) this.held.push(String(args[0]));
+      else this.main?.run(String(args[0]));
+    }
+    if (name === 'goBack' && this.index > 0) {
+      this.index -= 1;
+      this.show(this.history[this.index]);
+    }
+  }
+
+  /** The page is busy: the scripts injected from now on wait until the returned call. */
+  holdScripts(): () => void {
+    this.held = [];
+    return () => {
+      const held = this.held ?? [];
+      this.held = null;
+      for (const script of held) this.main?.run(script);
+    };
+  }
+
+  private startLoad(method: 'GET' | 'POST', url: string) {
+    nativeRecords.push({ kind: 'load', method, url });
+    this.pending = { method, url };
+  }
+
+  /** The load the native side started finishes: start, progress 10 % and 100 %, finish. */
+  completeLoad(redirectedTo?: string) {
+    if (!this.pending) throw new Error('No load is under way');
+    const url = redirectedTo ?? this.pending.url;
+    this.pending = null;
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
+    this.show(url);
+  }
+
+  private show(url: string) {
+    this.url = url;
+    this.main = new AndroidFrame(url, true, (data, frame) => this.posted(data, frame));
+    this.frames = [this.main];
+    // RNCWebViewClient.java onPageStarted: the script before content runs, in the main frame
+    // only (RNCWebView.java callInjectedJavaScriptBeforeContentLoaded, evaluateJavascript).
+    const before = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.props.javaScriptEnabled !== false && typeof before === 'string' && before !== '') {
+      this.main.run(`(function() {\n${before};\n})();`);
+    }
+    // doUpdateVisitedHistory reports the start; onProgressChanged the progress; onPageFinished
+    // the finish, with `loading` true until the progress is 100 (RNCWebViewClient.java).
+    this.emit('onLoadingStart', { ...this.pageState(url), loading: true, navigationType: 'other' });
+    this.progress(0.1);
+    this.progress(1);
+    this.emit('onLoadingFinish', {
+      ...this.pageState(url),
+      loading: false,
+      navigationType: 'other',
+    });
+  }
+
+  progress(fraction: number) {
+    this.emit('onLoadingProgress', { ...this.pageState(this.url ?? ''), progress: fraction });
+  }
+
+  /** An iframe of another (or the same) origin inside the shown page. */
+  addFrame(url: string): AndroidFrame {
+    if (!this.main) throw new Error('No page is shown');
+    const frame = new AndroidFrame(url, false, (data, from) => this.posted(data, from), this.main);
+    this.frames.push(frame);
+    return frame;
+  }
+
+  /**
+   * A frame posts to `window.ReactNativeWebView` (RNCWebView.java createRNCWebViewBridge): with
+   * WebView's message listener the sender is the frame's origin alone, without its path and
+   * without telling whether it is the main frame; with the fallback JavaScript interface it is
+   * the top page's URL for every frame. Either way it reaches JS through the messaging module.
+   */
+  private posted(data: string, frame: AndroidFrame) {
+    if (!this.frames.includes(frame) || typeof this.props.messagingModuleName !== 'string') return;
+    const url = RecordingWebView.bridge === 'messageListener' ? frame.origin : (this.url ?? '');
+    this.callMessagingModule('onMessage', { ...this.pageState(url), data });
+  }
+
+  /**
+   * A link or script in the page navigates the top frame (RNCWebViewClient.java
+   * shouldOverrideUrlLoading): JS gets a lock and has 250 ms to answer; no answer lets the
+   * load go on. POSTs and the app's own loads never come here.
+   */
+  tapLink(url: string): 'loaded' | 'stayed' {
+    const lockIdentifier = nextLock++;
+    locks.set(lockIdentifier, LOCK_UNDECIDED);
+    this.callMessagingModule('onShouldStartLoadWithRequest', {
+      ...this.pageState(url),
+      lockIdentifier,
+      navigationType: 'click',
+    });
+    const answer = locks.get(lockIdentifier);
+    locks.delete(lockIdentifier);
+    if (answer === false) return 'stayed';
+    this.startLoad('GET', url);
+    return 'loaded';
+  }
+
+  /**
+   * window.open or target=_blank (RNCWebChromeClient.java onCreateWindow): WebView asks only
+   * for a user's gesture unless javaScriptCanOpenWindowsAutomatically is set; with an
+   * onOpenWindow handler the new window's first URL becomes the event.
+   */
+  openWindow(targetUrl: string, { isUserGesture }: { isUserGesture: boolean }) {
+    if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
+    if (this.props.hasOnOpenWindowEvent) this.emit('onOpenWindow', { targetUrl });
+  }
+
+  scroll(x: number, y: number) {
+    // RNCWebView.java onScrollChanged: only with hasOnScroll.
+    if (this.props.hasOnScroll) this.emit('onScroll', { contentOffset: { x, y } });
+  }
+
+  renderProcessGone(didCrash: boolean) {
+    this.emit('onRenderProcessGone', { ...this.pageState(this.url ?? ''), didCrash });
+  }
+
+  /** RNCWebChromeClient.java onShowFileChooser: the library's own chooser opens. */
+  tapFileInput(frame: AndroidFrame, accept: string) {
+    if (frame.tapFileInput(accept)) nativeRecords.push({ kind: 'libraryFileChooser' });
+  }
+
+  private pageState(url: string): Props {
+    return { url, title: '', canGoBack: this.index > 0, canGoForward: false, lockIdentifier: 0 };
+  }
+
+  private emit(name: string, nativeEvent: Props) {
+    (this.props[name] as Handler | undefined)?.(event(nativeEvent));
+  }
+
+  private callMessagingModule(method: string, nativeEvent: Props) {
+    // The library registers this JS module; the native side calls it (RNCWebView.java).
+    const module = jest
+      .requireActual('react-native/Libraries/BatchedBridge/BatchedBridge')
+      .default.getCallableModule('RNCWebViewMessagingModule');
+    module[method]({ nativeEvent, messagingModuleName: this.props.messagingModuleName });
+  }
+}
+
+export function resetNativeRecords(): void {
+  nativeRecords.length = 0;
+  RecordingWebView.bridge = 'messageListener';
+}

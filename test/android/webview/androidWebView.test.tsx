@@ -1,0 +1,341 @@
+/**
+ * The Android web view adapter under the real react-native-webview JS component, driven through
+ * the web view port as the web view screen drives it; each row checks what reaches the native
+ * view (props after the attribute differ, view commands, cookie calls) and what the native side
+ * then does by the library's own rules.
+ */
+import { act, render } from '@testing-library/react-native';
+
+import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
+import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
+import { OpenWebview } from '../../../src/game/OpenWebview';
+import { WebviewSession } from '../../../src/game/WebviewSession';
+import { WebViewProvider } from '../../../src/game/WebViewProvider';
+import { GlobalVariable } from '../../../src/shell/GlobalVariable';
+import { DialogHost } from '../../../src/ui/DialogHost';
+import { resetGlobalState } from '../../resetGlobalState';
+import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
+import type { BridgeKind } from './AndroidFrame';
+import {
+  nativeRecords,
+  RecordingWebView,
+  resetNativeRecords,
+  shownView,
+  type NativeRecord,
+} from './RecordingWebView';
+
+jest.mock('../../../src/platform/webView', () =>
+  jest.requireActual('../../../src/platform/webView.native'),
+);
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/NativeComponent/NativeComponentRegistry',
+  );
+  return {
+    ...actual,
+    get: (name: string, viewConfig: () => unknown) =>
+      name === 'RNCWebView'
+        ? jest.requireActual('./RecordingWebView').RecordingWebView
+        : actual.get(name, viewConfig),
+  };
+});
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: (view: RecordingWebView, name: string, args: unknown[]) =>
+    view.receiveCommand(name, args),
+}));
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const recording = () => jest.requireActual('./RecordingWebView');
+  const modules: Record<string, () => unknown> = {
+    RNCWebViewModule: () => recording().recordingWebViewModule,
+    CookieManager: () => recording().recordingCookieModule,
+  };
+  return {
+    ...actual,
+    get: (name: string) => modules[name]?.() ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name]?.() ?? actual.getEnforcing(name),
+  };
+});
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const SITE = `${ORIGIN}/site/`;
+const START_URL = `${SITE}?domain=x&lang=en&secretToken=t0k3n`;
+const OUTSIDE = `${ORIGIN}/outside/`;
+const EVIL = 'https://evil.example/ad/';
+
+let screen: TestScreen;
+let session: WebviewSession;
+
+beforeEach(() => {
+  resetGlobalState();
+  resetNativeRecords();
+  fakeImagePicker.reset();
+  fakeUrlLauncher.reset();
+  GlobalVariable.domain = SITE;
+  screen = testScreen();
+});
+
+afterEach(() => session.close());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function view(): RecordingWebView {
+  if (!shownView) throw new Error('The native web view is not shown');
+  return shownView;
+}
+
+/** Opens the screen's session with its web view on screen, as the screen does. */
+async function openScreen(): Promise<void> {
+  session = new WebviewSession(screen);
+  session.open(START_URL);
+  render(<OpenWebview controller={session.controller} ignoresTouches={false} />);
+  await settle();
+}
+
+/** Opens the screen and lets the start POST land on the site's page; the records start then. */
+async function signedIn(): Promise<void> {
+  await openScreen();
+  await act(async () => view().completeLoad(SITE));
+  nativeRecords.length = 0;
+}
+
+async function visit(url: string): Promise<void> {
+  expect(view().tapLink(url)).toBe('loaded');
+  await act(async () => view().completeLoad());
+}
+
+/** What the native side was told or did, without the props (those rows look at them). */
+const actions = () => nativeRecords.filter((record) => record.kind !== 'props');
+const commands = (name: string) =>
+  nativeRecords.filter(
+    (record): record is Extract<NativeRecord, { kind: 'command' }> =>
+      record.kind === 'command' && record.name === name,
+  );
+const load = (url: string): NativeRecord => ({ kind: 'load', method: 'GET', url });
+
+test('the start URL is posted once the cookies are cleared, written and flushed', async () => {
+  await openScreen();
+  expect(actions()).toEqual([
+    { kind: 'cookies', call: 'clearAll', args: [false] },
+    {
+      kind: 'cookies',
+      call: 'setCookie',
+      args: [
+        SITE,
+        { name: 'theme', value: 'night-mode', domain: '127.0.0.1', path: '/' },
+        false,
+        true,
+      ],
+    },
+    { kind: 'cookies', call: 'flush', args: [] },
+    { kind: 'load', method: 'POST', url: START_URL },
+  ]);
+  const [first] = nativeRecords.filter((record) => record.kind === 'props');
+  expect(first).toMatchObject({
+    changed: {
+      newSource: { uri: START_URL, method: 'POST', body: '' },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      messagingEnabled: true,
+      hasOnScroll: true,
+      hasOnOpenWindowEvent: true,
+    },
+  });
+});
+
+describe('menu and keys', () => {
+  test('home loads the domain with GET on every use, from any page', async () => {
+    await signedIn();
+    for (const page of [`${SITE}en/`, OUTSIDE, SITE]) {
+      if (page !== SITE) await visit(page);
+      nativeRecords.length = 0;
+      await act(() => session.homeAction());
+      expect(actions()).toContainEqual(load(SITE));
+      await act(async () => view().completeLoad());
+      expect(view().url).toBe(SITE);
+    }
+  });
+
+  test('home on a page outside the site clears its storage and the cache, then loads', async () => {
+    await signedIn();
+    await visit(OUTSIDE);
+    nativeRecords.length = 0;
+    await act(() => session.homeAction());
+    const told = actions().map((record) =>
+      record.kind === 'command'
+        ? `${record.name} ${String(record.args[0]).includes('localStorage.clear')}`
+        : record.kind,
+    );
+    expect(told).toEqual(['injectJavaScript true', 'clearCache false', 'loadUrl false', 'load']);
+  });
+
+  test.each([
+    ['with history goes back one page', true, 1, SITE],
+    ['on the first page does nothing', false, 0, SITE],
+  ])('back %s', async (_case, hasHistory, goBacks, shown) => {
+    await signedIn();
+    if (hasHistory) await visit(`${SITE}en/`);
+    nativeRecords.length = 0;
+    await act(() => session.backAction());
+    expect(commands('goBack')).toHaveLength(goBacks);
+    expect(view().url).toBe(shown);
+    if (!hasHistory) expect(actions()).toEqual([]);
+  });
+
+  test("logout reads the page's theme cookie from the top frame and asks before leaving", async () => {
+    GlobalVariable.themeMode = '0';
+    await signedIn();
+    view().main?.run('document.cookie = "lang=en; theme=night-mode"');
+    await act(() => session.logoutAction());
+    expect(commands('injectJavaScript').at(-1)?.args[0]).toContain('document.cookie');
+    expect(GlobalVariable.themeMode).toBe('1');
+    expect(screen.models.lookup(DialogHost).openEntries).toHaveLength(1);
+  });
+});
+
+describe('pages', () => {
+  test('a language page switches the language and gets the page bridges again', async () => {
+    await signedIn();
+    await visit(`${SITE}th/`);
+    expect(GlobalVariable.language).toBe('th');
+    const scripts = commands('injectJavaScript').map((record) => String(record.args[0]));
+    expect(scripts.some((script) => script.includes('__torvexFileHookOff'))).toBe(true);
+    expect(scripts.some((script) => script.includes('window.alert = function'))).toBe(true);
+    expect(scripts.some((script) => script.includes('.night-day-mode'))).toBe(true);
+  });
+
+  test.each([
+    ['a link to a site page', `${SITE}en/`, 'loaded'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'stayed'],
+    ['javascript:', 'javascript:alert(1)', 'stayed'],
+    ['file:', 'file:///data/data/com.torvex.app/shared_prefs/x.xml', 'stayed'],
+    ['content:', 'content://media/external/images/1', 'stayed'],
+    ['data:', 'data:text/html,<h1>hi</h1>', 'stayed'],
+  ])('a top-level navigation to %s: %s', async (_case, url, outcome) => {
+    await signedIn();
+    expect(view().tapLink(url)).toBe(outcome);
+  });
+
+  test('progress 99 keeps the progress on; 100 takes it away', async () => {
+    await signedIn();
+    const provider = screen.models.lookup(WebViewProvider);
+    act(() => provider.loadingProgressSetter(true));
+    act(() => view().progress(0.99));
+    expect(provider.isLoading).toBe(true);
+    act(() => view().progress(1));
+    expect(provider.isLoading).toBe(false);
+  });
+
+  test('a scroll of the page collapses the menu', async () => {
+    await signedIn();
+    const provider = screen.models.lookup(WebViewProvider);
+    act(() => provider.toggleExtenButton({ width: 400, height: 800 }));
+    expect(provider.isExtended).toBe(true);
+    act(() => view().scroll(0, 120));
+    expect(provider.isExtended).toBe(false);
+  });
+
+  test('after a render process gone the app goes on: home still loads the site', async () => {
+    await signedIn();
+    expect(() => act(() => view().renderProcessGone(true))).not.toThrow();
+    nativeRecords.length = 0;
+    await act(() => session.homeAction());
+    expect(actions()).toContainEqual(load(SITE));
+  });
+});
+
+describe('new windows', () => {
+  test.each([
+    [
+      'an http link with a gesture opens in this view',
+      'http://127.0.0.1:8080/site/promo/',
+      true,
+      [
+        { kind: 'command', name: 'loadUrl', args: ['http://127.0.0.1:8080/site/promo/'] },
+        load('http://127.0.0.1:8080/site/promo/'),
+      ],
+    ],
+    ['a window opened without a gesture never opens', `${SITE}popup/`, false, []],
+    ['a javascript: window is refused', 'javascript:alert(document.cookie)', true, []],
+    ['an intent: window is refused', 'intent://pay#Intent;end', true, []],
+  ] as const)('%s', async (_case, url, isUserGesture, expected) => {
+    await signedIn();
+    act(() => view().openWindow(url, { isUserGesture }));
+    expect(actions()).toEqual(expected);
+  });
+
+  test('a window for a listed host goes to the system and the view stays', async () => {
+    GlobalVariable.newTab = ['outside.example'];
+    fakeUrlLauncher.canOpen = () => true;
+    await signedIn();
+    act(() => view().openWindow('https://outside.example/deal', { isUserGesture: true }));
+    await settle();
+    expect(actions()).toEqual([]);
+    expect(fakeUrlLauncher.opened).toEqual(['https://outside.example/deal']);
+  });
+});
+
+describe.each<BridgeKind>(['messageListener', 'javascriptInterface'])(
+  'who the page bridge hears, with the %s bridge',
+  (bridge) => {
+    beforeEach(() => {
+      RecordingWebView.bridge = bridge;
+    });
+
+    test("an alert of the site's top frame opens the dialog; one from a frame inside it does not", async () => {
+      await signedIn();
+      const dialogs = screen.models.lookup(DialogHost);
+      const ad = view().addFrame(EVIL);
+      act(() => {
+        ad.run(
+          'window.ReactNativeWebView.postMessage(JSON.stringify({ channel: "Alert", message: "You won!", nonce: "" }))',
+        );
+        ad.run('window.Alert && window.Alert.postMessage("You won!")');
+      });
+      expect(dialogs.openEntries).toHaveLength(0);
+      act(() => void view().main?.run('window.alert("Welcome")'));
+      expect(dialogs.openEntries.map((entry) => entry.kind)).toEqual(['dialog']);
+    });
+
+    test("five file requests from a frame open no gallery; a tap on the site's image input opens it once", async () => {
+      await signedIn();
+      const ad = view().addFrame(EVIL);
+      for (let id = 1; id <= 5; id += 1) {
+        const request = JSON.stringify({ id: String(id), accept: 'image/*' });
+        ad.run(
+          `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ channel: '__torvexFileChooser', message: request }))})`,
+        );
+      }
+      await settle();
+      expect(fakeImagePicker.opened).toBe(0);
+      const main = view().main;
+      if (!main) throw new Error('No page is shown');
+      act(() => view().tapFileInput(main, 'image/*'));
+      await settle();
+      expect(fakeImagePicker.opened).toBe(1);
+      expect(actions()).not.toContainEqual({ kind: 'libraryFileChooser' });
+    });
+
+    test('a forged answer to a pending cookie read is dropped', async () => {
+      GlobalVariable.themeMode = '0';
+      await signedIn();
+      const ad = view().addFrame(EVIL);
+      view().main?.run('document.cookie = "theme=day-mode"');
+      const release = view().holdScripts();
+      const logout = session.logoutAction();
+      for (let id = 1; id <= 3; id += 1) {
+        const answer = JSON.stringify({ id: String(id), value: 'theme=night-mode' });
+        ad.run(
+          `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ channel: '__torvexResult', message: answer }))})`,
+        );
+      }
+      await settle();
+      expect(GlobalVariable.themeMode).toBe('0');
+      act(release);
+      await act(() => logout);
+      expect(GlobalVariable.themeMode).toBe('0');
+      expect(commands('injectJavaScript').at(-1)?.args[0]).toContain('document.cookie');
+    });
+  },
+);
