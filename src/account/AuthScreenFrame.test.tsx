@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import { LOGIN_CONTROLS, REGISTRATION_CONTROLS } from '../../test/accountControls';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
@@ -41,7 +42,7 @@ const SCREENS = [
   {
     name: 'login',
     render: () => renderApp({ appVersion: VERSION }),
-    controls: ['login-username', 'login-password', 'login-submit', 'login-register'],
+    controls: LOGIN_CONTROLS,
     version: 'login-version',
   },
   {
@@ -52,17 +53,7 @@ const SCREENS = [
         initialParams: { currencyList: [{ currency_id: '7', currency: 'KHR' }] },
         appVersion: VERSION,
       }),
-    controls: [
-      'register-username',
-      'register-password',
-      'register-confirm',
-      'register-currency',
-      'register-phone',
-      'register-code',
-      'register-captcha',
-      'register-submit',
-      'register-login',
-    ],
+    controls: REGISTRATION_CONTROLS,
     version: 'register-version',
   },
 ] as const;
