@@ -91,17 +91,29 @@ for (const size of [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
 ]) {
-  test(`at ${size.width}×${size.height} every control of the form can be reached`, async ({
+  test(`at ${size.width}×${size.height} every control of the form can be scrolled to`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
     await page.goto('/');
     await page.getByTestId('login-register').click();
-    for (const id of [...REGISTRATION_CONTROLS, 'register-version']) {
-      const element = page.getByTestId(id);
-      await element.scrollIntoViewIfNeeded();
-      await expect(element).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('register-submit')).toBeVisible();
+    const wanted = [...REGISTRATION_CONTROLS, 'register-version'];
+    const fullyShown = async (id: string) => {
+      const box = await page.getByTestId(id).boundingBox();
+      return !!box && box.y >= 0 && box.y + box.height <= size.height;
+    };
+    // Scrolled as a user does, with the wheel over the form, a step at a time.
+    const reached = new Set<string>();
+    await page.mouse.move(size.width / 2, size.height / 2);
+    for (let step = 0; step < 10 && reached.size < wanted.length; step++) {
+      for (const id of wanted) if (await fullyShown(id)) reached.add(id);
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(100);
     }
+    expect([...reached].sort()).toEqual([...wanted].sort());
+    // The app bar stays where it is.
+    expect(await fullyShown('appbar-back')).toBe(true);
     // The version stands below the card, over no part of it.
     const card = await page.getByTestId('register-login').locator('xpath=../..').boundingBox();
     const version = await page.getByTestId('register-version').boundingBox();
