@@ -65,3 +65,66 @@ test('with a newer version published, Login shows the upgrade sheet instead', as
   await expect(page.getByTestId('webview')).toHaveCount(0);
   expect(logins).toEqual([]);
 });
+
+test.describe('while a slow login runs', () => {
+  test.beforeEach(async ({ devstack }) => {
+    // Well inside the 4 s request limit of the journeys' build.
+    await devstack.steer({ latencyMs: { login_submitter: 2500 } });
+  });
+
+  for (const [outcome, password, shows] of [
+    ['a failed', 'not-the-password', 'error-dialog'],
+    ['a good', DEMO.password, 'webview'],
+  ] as const) {
+    test(`Enter pressed again on the Login button starts no second login (${outcome} one)`, async ({
+      page,
+    }) => {
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('page=login_submitter')) logins.push(request.url());
+      });
+      await page.goto('/');
+      await typeCredentials(page, DEMO.username, password);
+      await page.getByTestId('login-submit').focus();
+      for (let press = 0; press < 3; press++) {
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(200);
+      }
+      await expect(page.getByTestId(shows)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId(shows)).toHaveCount(1);
+      expect(logins).toHaveLength(1);
+    });
+  }
+
+  test('the language switch of the app bar stays usable', async ({ page }) => {
+    await page.goto('/');
+    await typeCredentials(page, DEMO.username, DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // Short enough to end while the overlay is still up.
+    await page.getByTestId('appbar-language').click({ timeout: 1000 });
+    await expect(page.getByTestId('language-ok')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  });
+});
+
+test('at 360 wide the upgrade sheet keeps its text and button spaced evenly', async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ androidVersion: '9.9.9' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await typeCredentials(page, DEMO.username, DEMO.password);
+  await page.getByTestId('login-submit').click();
+
+  const text = await page.getByTestId('upgrade-text').boundingBox();
+  const button = await page.getByTestId('upgrade-download').boundingBox();
+  if (!text || !button) throw new Error('The upgrade sheet is not laid out');
+  const gaps = [text.x, button.x - (text.x + text.width), 360 - (button.x + button.width)];
+  for (const gap of gaps) {
+    expect(gap).toBeGreaterThanOrEqual(8);
+    expect(Math.abs(gap - gaps[0])).toBeLessThanOrEqual(1);
+  }
+});

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar2 } from '../ui/CustomAppBar2';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { TorvexColors, TorvexTheme } from '../ui/TorvexTheme';
+import { useSafeInsets } from '../ui/useSafeInsets';
 
 const LOGO_ASSET = 'assets/image-logo/logo_torvex.gif';
 const LOGO_SCALE = 9.0;
 const NO_PADDING = { top: 0, bottom: 0, left: 0, right: 0 };
+const SIDE_PADDING = 24;
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -21,9 +23,12 @@ export interface AuthScreenFrameProps {
 
 /**
  * The frame the login and registration screens share: the app bar, a card with a title band
- * centred in the free area, the version at the bottom centre and the busy overlay.
+ * centred in the free area, the version at the bottom centre and the busy overlay. Below the
+ * app bar everything scrolls when it does not fit, so the whole card and the version can be
+ * reached on the smallest phones; the app bar stays usable while the overlay is shown.
  */
 export function AuthScreenFrame(props: AuthScreenFrameProps) {
+  const insets = useSafeInsets();
   return (
     <View style={styles.screen}>
       <CustomAppBar2
@@ -32,26 +37,46 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
         showLanguageButton={props.showLanguageButton}
         titlePadding={NO_PADDING}
       />
-      <View style={styles.body}>
-        <View style={styles.card} pointerEvents={props.isLoading ? 'none' : 'auto'}>
-          <View style={styles.titleBand}>
-            <Text style={styles.title}>{props.title}</Text>
+      <View style={styles.below}>
+        <ScrollView
+          style={styles.below}
+          contentContainerStyle={[
+            styles.scrollContent,
+            {
+              paddingLeft: SIDE_PADDING + insets.left,
+              paddingRight: SIDE_PADDING + insets.right,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+          // A tap on a button while the keyboard is up presses it instead of only closing the
+          // keyboard; a tap on empty space still closes it.
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.body}>
+            <View style={styles.card} pointerEvents={props.isLoading ? 'none' : 'auto'}>
+              <View style={styles.titleBand}>
+                <Text style={styles.title}>{props.title}</Text>
+              </View>
+              <View style={styles.content}>{props.children}</View>
+            </View>
           </View>
-          <View style={styles.content}>{props.children}</View>
-        </View>
+          {/* The version is a fixed text, never translated; it follows the card, so the two
+              never overlap. */}
+          <Text testID={props.versionTestID} pointerEvents="none" style={styles.version}>
+            v{props.appVersion}
+          </Text>
+        </ScrollView>
+        <LoadingScreen isLoading={props.isLoading} />
       </View>
-      <LoadingScreen isLoading={props.isLoading} />
-      {/* The version is a fixed text, never translated. */}
-      <Text testID={props.versionTestID} pointerEvents="none" style={styles.version}>
-        v{props.appVersion}
-      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TorvexTheme.themeData.scaffoldBackgroundColor },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  below: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -66,9 +91,9 @@ const styles = StyleSheet.create({
   title: { color: TorvexColors.black, fontSize: 20, fontWeight: 'bold' },
   content: { padding: 16, gap: 12 },
   version: {
-    position: 'absolute',
-    bottom: 16,
     alignSelf: 'center',
+    paddingTop: 4,
+    paddingBottom: 16,
     color: '#9E9E9E',
     fontSize: 12,
   },

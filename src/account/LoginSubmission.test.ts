@@ -23,6 +23,7 @@ beforeEach(async () => {
   const models = new ModelRegistry();
   ctx = {
     isMounted: () => true,
+    isOnTop: () => true,
     navigator: {
       push: (route, ..._params) => {
         const stored = JSON.stringify([...fakeSecureStore.values.keys()]);
@@ -77,4 +78,41 @@ test('remember-me off still forgets the stored credentials when the screen has g
   ctx = { ...ctx, isMounted: () => false };
   await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
   expect(steps).toEqual(['clearRememberMe starts']);
+});
+
+describe('one login at a time, whatever input presses again', () => {
+  const input = { needsUpgrade: false, username: 'player01', password: 'secret' };
+  const loginRequests = () =>
+    server.backendRequests().filter((r) => r.path.endsWith('login_submitter'));
+  const pushes = () => steps.filter((step) => step.startsWith('push'));
+
+  test('a second press while the backend answers is ignored', async () => {
+    server.answerPage('login_submitter', { ...LOGIN_OK, delayMs: 100 });
+    await Promise.all([submitLogin(ctx, input), submitLogin(ctx, input)]);
+    expect(loginRequests()).toHaveLength(1);
+    expect(pushes()).toHaveLength(1);
+  });
+
+  test('a second press while the remembered credentials are written is ignored', async () => {
+    provider.rememberMe = true;
+    const save = provider.saveRememberMe.bind(provider);
+    let secondPress: Promise<void> | undefined;
+    provider.saveRememberMe = (...args) => {
+      secondPress ??= submitLogin(ctx, input);
+      return save(...args);
+    };
+    await submitLogin(ctx, input);
+    await secondPress;
+    expect(loginRequests()).toHaveLength(1);
+    expect(pushes()).toHaveLength(1);
+  });
+
+  test('after a failed login the next press logs in again', async () => {
+    server.answerPage('login_submitter', { body: '{"code":"-2"}' });
+    await submitLogin(ctx, input);
+    server.answerPage('login_submitter', LOGIN_OK);
+    await submitLogin(ctx, input);
+    expect(loginRequests()).toHaveLength(2);
+    expect(pushes()).toHaveLength(1);
+  });
 });

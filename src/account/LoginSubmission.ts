@@ -2,9 +2,14 @@ import type { ScreenContext } from '../shell/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { LoginProvider } from './LoginProvider';
 
+/** The models whose login is on its way, from the press until the web view opens or it fails. */
+const runningLogins = new WeakSet<LoginProvider>();
+
 /**
  * "Login" on the login screen, after the keyboard has closed. With a newer version published it
- * only shows the upgrade sheet, on every press.
+ * only shows the upgrade sheet, on every press. One login runs at a time: a press that comes
+ * while one is on its way (Enter on the focused button, or a tap while the remembered
+ * credentials are written) is ignored, so no second session or web view is opened.
  */
 export async function submitLogin(
   ctx: ScreenContext,
@@ -16,27 +21,41 @@ export async function submitLogin(
     return;
   }
   const provider = ctx.models.lookup(LoginProvider);
-  provider.setLoading(true);
-  const succeeded = await provider.login(input.password, input.username);
+  if (runningLogins.has(provider)) return;
+  runningLogins.add(provider);
+  const succeeded = await logInAndRemember(provider, input);
+  runningLogins.delete(provider);
   if (!succeeded) {
     if (ctx.isMounted()) showMassages.showErrorDialog(ctx, provider.message);
     return;
   }
-  if (provider.rememberMe) {
-    await provider.saveRememberMe(input.username, input.password);
-    await provider.readRememberMe();
-    if (ctx.isMounted()) ctx.navigator.push('/webview', { startUrl: provider.startUrl });
-  } else {
-    if (ctx.isMounted()) ctx.navigator.push('/webview', { startUrl: provider.startUrl });
-    // The user did not ask to be remembered: forget what an earlier login stored.
-    void provider.clearRememberMe();
-  }
+  if (ctx.isMounted()) ctx.navigator.push('/webview', { startUrl: provider.startUrl });
+  // The user did not ask to be remembered: forget what an earlier login stored.
+  if (!provider.rememberMe) void provider.clearRememberMe();
 }
 
-/** "Register" on the login screen: fetch the currencies, then open the registration form. */
+/** The login call and, after a success with remember-me on, the credentials saved and read back. */
+async function logInAndRemember(
+  provider: LoginProvider,
+  input: { username: string; password: string },
+): Promise<boolean> {
+  provider.setLoading(true);
+  const succeeded = await provider.login(input.password, input.username);
+  if (succeeded && provider.rememberMe) {
+    await provider.saveRememberMe(input.username, input.password);
+    await provider.readRememberMe();
+  }
+  return succeeded;
+}
+
+/**
+ * "Register" on the login screen: fetch the currencies, then open the registration form, only
+ * while the login screen is still the one shown: a fetch that ends after the user has logged in
+ * (or after an earlier press has opened the form) opens nothing.
+ */
 export async function openRegistration(ctx: ScreenContext): Promise<void> {
   const provider = ctx.models.lookup(LoginProvider);
   await provider.getbankAcc();
   // The list object itself: the registration screen sees every currency added later in the run.
-  if (ctx.isMounted()) ctx.navigator.push('/register', { currencyList: provider.currencyList });
+  if (ctx.isOnTop()) ctx.navigator.push('/register', { currencyList: provider.currencyList });
 }

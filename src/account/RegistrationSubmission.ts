@@ -27,19 +27,22 @@ export interface RegistrationFormHandle {
 
 /**
  * "Register" on the registration screen, after the keyboard has closed: version gate, local
- * checks, the backend call, then an automatic login that opens the web view.
+ * checks, the backend call, then an automatic login that opens the web view. While the backend
+ * call runs a press does nothing, whatever its input (Enter on the focused button too); during
+ * the automatic login a press runs the checks again, against the emptied fields.
  */
 export async function submitRegistration(
   ctx: ScreenContext,
   form: RegistrationFormHandle,
   screen: { appVersion: string; currencyList: CurrencyEntry[] },
 ): Promise<void> {
+  const provider = ctx.models.lookup(RegisterProvider);
+  if (provider.isLoading) return;
   const showMassages = new ShowMassages();
   if (screen.appVersion !== GlobalVariable.androidVersion) {
     showMassages.showUpgradeApp(ctx);
     return;
   }
-  const provider = ctx.models.lookup(RegisterProvider);
   const fields = form.read();
   const currency = screen.currencyList[provider.selectedIndex];
   // Without a currency there is nothing valid to send.

@@ -168,6 +168,18 @@ test('Register fetches the currencies, then opens the form with the list itself'
   expect(params.currencyList).toEqual([{ currency_id: '7', currency: 'KHR' }]);
 });
 
+test('a currency fetch that ends after a login opens no form over the web view', async () => {
+  server.answerPage('bank_acc', { body: '{"code":"1","data":[]}', delayMs: 600 });
+  const app = await renderApp();
+  fireEvent.press(screen.getByTestId('login-register'));
+  await waitFor(() => expect(server.backendRequests()).toHaveLength(1));
+  typeCredentials('player01', 'secret');
+  await pressLogin();
+  expect(routeNames(app)).toEqual(['/login', '/webview']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  expect(routeNames(app)).toEqual(['/login', '/webview']);
+});
+
 describe('results that arrive after the screen has gone are dropped', () => {
   // The reply comes once the first login screen has left, closing animation included.
   const LATE = 1500;

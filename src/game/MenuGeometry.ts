@@ -16,6 +16,19 @@ export interface DisplaySize {
   height: number;
 }
 
+/**
+ * The display the menu is laid out on: the window less the navigation bar, wherever it lies
+ * (below, or at a side in landscape), since an app drawn edge to edge has the window reach
+ * under it. The status bar stays part of it, as it was before edge to edge, so the corners and
+ * the home position keep their distances from the bars.
+ */
+export function menuDisplay(
+  window: DisplaySize,
+  bars: { left: number; right: number; bottom: number },
+): DisplaySize {
+  return { width: window.width - bars.left - bars.right, height: window.height - bars.bottom };
+}
+
 /** Where one item opens to: at angle `a` (degrees) on an ellipse of radii rx, ry. */
 interface FanPlace {
   a: number;

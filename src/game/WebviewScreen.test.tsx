@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
@@ -8,6 +8,7 @@ import { GlobalVariable } from '../shell/GlobalVariable';
 import { ModelRegistry } from '../shell/ModelRegistry';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
+import { PHONE_BARS, reportSystemBars } from '../../test/ui/systemBars';
 import { WebViewProvider } from './WebViewProvider';
 
 const SITE = 'http://127.0.0.1:8080/site/';
@@ -214,6 +215,59 @@ describe('floating menu', () => {
     fireEvent.press(screen.getByTestId('leave-ok'));
     await settle();
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  });
+
+  describe('on a phone drawn edge to edge', () => {
+    const PHONE = { width: 360, height: 640 };
+    const { top, bottom } = PHONE_BARS;
+    const BUTTON = 60;
+
+    async function openOnPhone() {
+      setDisplay(PHONE);
+      const app = await openWebview();
+      reportSystemBars(PHONE_BARS);
+      await settle();
+      return app;
+    }
+
+    /** The menu button's box on the screen; its offset counts from the page area's corner. */
+    const buttonOnScreen = () => ({
+      left: provider.buttonOffset.x,
+      top: top + provider.buttonOffset.y,
+      right: provider.buttonOffset.x + BUTTON,
+      bottom: top + provider.buttonOffset.y + BUTTON,
+    });
+
+    test('the page lies between the status bar and the navigation bar', async () => {
+      await openOnPhone();
+      let page = screen.getByTestId('webview');
+      while (page.parent && StyleSheet.flatten(page.props.style)?.paddingTop === undefined) {
+        page = page.parent;
+      }
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+        paddingTop: top,
+        paddingBottom: bottom,
+      });
+    });
+
+    test.each([
+      ['at home', undefined],
+      ['released past the bottom right', [PHONE.width + 50, PHONE.height + 50]],
+      ['released past the bottom left', [-50, PHONE.height + 50]],
+      ['released past the top right', [PHONE.width + 50, -50]],
+    ] as const)('the menu button %s stays clear of both bars', async (_where, releasedAt) => {
+      await openOnPhone();
+      if (releasedAt) {
+        const { x, y } = provider.buttonOffset;
+        touch('menu-button', [x, y], [x + 10, y + 10], [...releasedAt]);
+        await settle();
+      }
+      const box = buttonOnScreen();
+      expect(box.top).toBeGreaterThanOrEqual(top);
+      expect(box.bottom).toBeLessThanOrEqual(PHONE.height - bottom);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(PHONE.width);
+    });
   });
 
   test('home loads the site and back steps back in the page history', async () => {

@@ -7,6 +7,7 @@ import { useModel } from '../shell/useModel';
 import { useScreenContext } from '../shell/useScreenContext';
 import { useSafeInsets } from '../ui/useSafeInsets';
 import { FloatingMenu } from './FloatingMenu';
+import { menuDisplay } from './MenuGeometry';
 import { OpenWebview } from './OpenWebview';
 import { useKeyboardChanges } from './useKeyboardChanges';
 import { WebviewProgress } from './WebviewProgress';
@@ -31,7 +32,8 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
   // While the menu button is held the page takes no touches, so that a drag over it keeps
   // reaching the button (in the web preview a frame would swallow the mouse's moves).
   const [isMenuHeld, setMenuHeld] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const { width, height } = menuDisplay(useWindowDimensions(), insets);
   const keyboardChanges = useKeyboardChanges();
   // Each full build (opening, rotation, the keyboard opening or closing) puts the menu home,
   // collapsed, and sets the status bar; a notification of the model only redraws the layers.
@@ -41,10 +43,15 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
     return GlobalVariable.themeMode === '1' ? 'dark' : 'light';
   }, [provider, width, height, keyboardChanges]);
   const display = useMemo(() => ({ width, height }), [width, height]);
-  // The page area starts below the status bar.
-  const { top } = useSafeInsets();
+  // The page area lies below the status bar and clear of the navigation bar.
+  const pageArea = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <View style={[styles.screen, pageArea]}>
       <StatusBar style={statusBarStyle} />
       <View style={styles.page}>
         <OpenWebview

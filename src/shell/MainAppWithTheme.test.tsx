@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../test/renderApp';
+import { PHONE_BARS, reportSystemBars } from '../../test/ui/systemBars';
 import { TorvexLoginSreen } from '../account/TorvexLoginSreen';
 import { TorvexRegisterScreen } from '../account/TorvexRegisterScreen';
 import { WebviewScreen } from '../game/WebviewScreen';
@@ -118,20 +119,35 @@ describe('the offline banner', () => {
     expect(screen.getByTestId('offline-banner')).toHaveTextContent('No InternetConnection');
   });
 
-  test('is a 50-high red bar across the bottom that keeps touches for itself', async () => {
-    fakeReachability.kind = 'none';
-    await renderApp();
-    const banner = screen.getByTestId('offline-banner');
-    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      height: 50,
-      backgroundColor: '#FF5252',
-    });
-    expect(banner.props.onStartShouldSetResponder()).toBe(true);
-  });
+  test.each([
+    ['no system bars', { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['a navigation bar', PHONE_BARS],
+  ])(
+    'with %s: a 50-high red bar above the bars, red beneath, that keeps touches',
+    async (_name, bars) => {
+      fakeReachability.kind = 'none';
+      await renderApp();
+      reportSystemBars(bars);
+      const banner = screen.getByTestId('offline-banner');
+      // The banner reaches the bottom edge and is red down to it, under the navigation bar.
+      expect(StyleSheet.flatten(banner.props.style)).toMatchObject({
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingBottom: bars.bottom,
+        backgroundColor: '#FF5252',
+      });
+      expect(StyleSheet.flatten(banner.props.style).height).toBeUndefined();
+      // Its text lies in a box of 50 above that band.
+      const [content] = banner.findAll(
+        (node) => (node.type as unknown) === 'View' && node !== banner,
+      );
+      expect(StyleSheet.flatten(content.props.style)).toMatchObject({ height: 50 });
+      expect(within(content).getByText('No InternetConnection')).toBeOnTheScreen();
+      expect(banner.props.onStartShouldSetResponder()).toBe(true);
+    },
+  );
 });
 
 describe('the localisation scope', () => {

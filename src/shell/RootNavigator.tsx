@@ -25,6 +25,10 @@ export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) 
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        // In a browser the stack would let a tall screen grow past the window for the page to
+        // scroll; the screens scroll their own content instead, so each card keeps the window's
+        // height as on Android.
+        cardStyle: { flex: 1 },
       }}
     >
       <Stack.Screen name="/login">

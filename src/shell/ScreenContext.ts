@@ -20,6 +20,8 @@ export interface AppNavigator {
  */
 export interface ScreenContext {
   isMounted(): boolean;
+  /** Whether the screen is the top route, the one the user sees (a dialog may lie over it). */
+  isOnTop(): boolean;
   readonly navigator: AppNavigator;
   /** The shared models of the root that encloses the screen. */
   readonly models: ModelRegistry;

@@ -36,6 +36,10 @@ export function useScreenContext(): ScreenContext {
     };
     const isMounted = () =>
       mounted.current && navigation.getState().routes.some((route) => route.key === routeKey);
-    return { isMounted, navigator, models };
+    const isOnTop = () => {
+      const { routes, index } = navigation.getState();
+      return mounted.current && routes[index]?.key === routeKey;
+    };
+    return { isMounted, isOnTop, navigator, models };
   }, [navigation, routeKey, models]);
 }

@@ -17,7 +17,10 @@ export interface BottomSheetFrameProps {
   children: ReactNode;
 }
 
-/** A sheet along the bottom edge that reaches under the system bars and can be dragged away. */
+/**
+ * A sheet along the bottom edge that can be dragged away. Its colour reaches under the system
+ * bars; its content keeps clear of them.
+ */
 export function BottomSheetFrame({
   testID,
   backgroundColor,
@@ -27,7 +30,7 @@ export function BottomSheetFrame({
   handle,
   children,
 }: BottomSheetFrameProps) {
-  const bottomInset = useSafeInsets().bottom;
+  const insets = useSafeInsets();
   const drag = useDragToDismiss(onDragDismiss);
   return (
     <Animated.View
@@ -39,7 +42,9 @@ export function BottomSheetFrame({
           backgroundColor,
           borderTopLeftRadius: topRadius,
           borderTopRightRadius: topRadius,
-          paddingBottom: bottomInset,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
           transform: [{ translateY: drag.translateY }],
         },
       ]}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectivityController } from './ConnectivityController';
+import { useSafeInsets } from './useSafeInsets';
 
 const CONNECTION_ALERT_HEIGHT = 50;
 
@@ -19,12 +20,20 @@ export function ConnectionAlert() {
     [controller],
   );
   const isConnected = useSyncExternalStore(subscribe, () => controller.isConnected);
+  const bottomInset = useSafeInsets().bottom;
   if (isConnected) return null;
   return (
-    // Claims every touch so nothing beneath the bar reacts to it.
-    <View testID="offline-banner" style={styles.bar} onStartShouldSetResponder={() => true}>
-      {/* A fixed text: it stays the same in every language. */}
-      <Text style={styles.text}>No InternetConnection</Text>
+    // Claims every touch so nothing beneath the bar reacts to it. Its text sits above the
+    // navigation bar, with the same red in the band behind that bar.
+    <View
+      testID="offline-banner"
+      style={[styles.bar, { paddingBottom: bottomInset }]}
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.content}>
+        {/* A fixed text: it stays the same in every language. */}
+        <Text style={styles.text}>No InternetConnection</Text>
+      </View>
     </View>
   );
 }
@@ -35,8 +44,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: CONNECTION_ALERT_HEIGHT,
     backgroundColor: '#FF5252',
+  },
+  content: {
+    height: CONNECTION_ALERT_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     direction: 'ltr',

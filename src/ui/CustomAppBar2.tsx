@@ -39,11 +39,22 @@ export function CustomAppBar2({
 }: CustomAppBar2Props) {
   const { flagAsset } = useModel(AppBarProvider);
   const context = useScreenContext();
-  const topInset = useSafeInsets().top;
+  const insets = useSafeInsets();
   const [logoSize, setLogoSize] = useState({ width: 0, height: 0 });
   const theme = TorvexTheme.themeData.appBar;
   return (
-    <View style={[styles.bar, { paddingTop: topInset, backgroundColor: theme.backgroundColor }]}>
+    // The bar's colour reaches under the status bar; its controls keep clear of every system bar.
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: theme.backgroundColor,
+        },
+      ]}
+    >
       <View style={styles.toolbar}>
         <View
           style={[

@@ -66,6 +66,7 @@ export class DialogHost extends ChangeNotifier {
     const id = this.nextId++;
     const entryContext: ScreenContext = {
       isMounted: () => this.isOpen(id) && screen.isMounted(),
+      isOnTop: () => this.isOpen(id) && screen.isOnTop(),
       navigator: screen.navigator,
       models: screen.models,
     };

@@ -1,13 +1,17 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { Fragment, useContext, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { inputFocus } from '../platform/inputFocus';
 import { useModel } from '../shell/useModel';
 import { DialogHost, type DialogEntry } from './DialogHost';
 import { useSafeInsets } from './useSafeInsets';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+// The least space between a dialog and the edges of the screen.
+const DIALOG_MARGIN_HORIZONTAL = 40;
+const DIALOG_MARGIN_VERTICAL = 24;
 
 /**
  * Draws the open entries of `DialogHost` over the navigator. Sheets and snack bars sit along the
@@ -43,14 +47,26 @@ export function DialogLayer() {
         ))}
       </View>
       {modal.map((entry) => (
-        <ModalEntry key={entry.id} entry={entry} />
+        <ModalEntry key={entry.id} entry={entry} insets={insets} />
       ))}
     </View>
   );
 }
 
-/** A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. */
-function ModalEntry({ entry }: { entry: DialogEntry }) {
+/**
+ * A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. The
+ * barrier dims the whole screen; a dialog keeps clear of the system bars.
+ */
+function ModalEntry({ entry, insets }: { entry: DialogEntry; insets: EdgeInsets }) {
+  // A field focused when the entry opened (the one a failed check points at) keeps the focus
+  // after it closes, even where a click on the entry's button took it away.
+  useEffect(() => inputFocus.noteFocus(), []);
+  const barsClearance = {
+    paddingTop: DIALOG_MARGIN_VERTICAL + insets.top,
+    paddingBottom: DIALOG_MARGIN_VERTICAL + insets.bottom,
+    paddingLeft: DIALOG_MARGIN_HORIZONTAL + insets.left,
+    paddingRight: DIALOG_MARGIN_HORIZONTAL + insets.right,
+  };
   return (
     <View style={styles.layer}>
       <Pressable
@@ -59,7 +75,7 @@ function ModalEntry({ entry }: { entry: DialogEntry }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.dismiss}
       />
-      <View style={entry.kind === 'dialog' ? styles.centre : styles.bottom}>
+      <View style={entry.kind === 'dialog' ? [styles.centre, barsClearance] : styles.bottom}>
         {entry.request.render(entry)}
       </View>
     </View>
@@ -112,8 +128,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
   },
   bottom: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', justifyContent: 'flex-end' },
 });

@@ -21,7 +21,7 @@ export function showLinkErrorSnackBar(context: ScreenContext): void {
 /** The red snack bar saying that a link could not be opened; it goes by itself. */
 function LinkErrorSnackBar({ handle }: { handle: DialogHandle }) {
   const { t } = useTranslation();
-  const bottomInset = useSafeInsets().bottom;
+  const insets = useSafeInsets();
   useEffect(() => {
     const timer = setTimeout(handle.close, SNACK_BAR_DURATION_MS);
     return () => clearTimeout(timer);
@@ -30,7 +30,14 @@ function LinkErrorSnackBar({ handle }: { handle: DialogHandle }) {
     <View
       testID="link-error-snackbar"
       aria-live="polite"
-      style={[styles.bar, { paddingBottom: 14 + bottomInset }]}
+      style={[
+        styles.bar,
+        {
+          paddingBottom: 14 + insets.bottom,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+        },
+      ]}
     >
       <Text style={styles.text}>
         {t(
@@ -42,6 +49,6 @@ function LinkErrorSnackBar({ handle }: { handle: DialogHandle }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#FF5252', paddingHorizontal: 16, paddingTop: 14 },
+  bar: { width: '100%', backgroundColor: '#FF5252', paddingTop: 14 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

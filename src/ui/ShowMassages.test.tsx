@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderScreens, settle } from '../../test/ui/renderScreens';
@@ -203,4 +203,38 @@ test('every dialog of a screen goes when the route stack is replaced', async () 
   await settle(600);
   expect(screen.queryByTestId('error-dialog')).toBeNull();
   expect(app.registry.lookup(DialogHost).openEntries).toEqual([]);
+});
+
+describe('on a phone with system bars', () => {
+  const BARS = { top: 24, right: 16, bottom: 48, left: 8 };
+  const padding = (testID: string) => {
+    let node = screen.getByTestId(testID);
+    const style = () => StyleSheet.flatten(node.props.style) ?? {};
+    while (node.parent && style().paddingBottom === undefined) node = node.parent;
+    return style();
+  };
+
+  test('a dialog keeps clear of every bar', async () => {
+    const app = await renderScreens({ insets: BARS });
+    act(() => show.showErrorDialog(app.contextOf('/login'), 'Failed to Login!'));
+    const { paddingTop, paddingBottom, paddingLeft, paddingRight } = padding('error-dialog');
+    expect(paddingTop).toBeGreaterThanOrEqual(BARS.top);
+    expect(paddingBottom).toBeGreaterThanOrEqual(BARS.bottom);
+    expect(paddingLeft).toBeGreaterThanOrEqual(BARS.left);
+    expect(paddingRight).toBeGreaterThanOrEqual(BARS.right);
+  });
+
+  test('the upgrade sheet and the snack bar above it keep their content clear', async () => {
+    const app = await renderScreens({ insets: BARS });
+    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    expect(padding('upgrade-sheet')).toMatchObject({
+      paddingBottom: BARS.bottom,
+      paddingLeft: BARS.left,
+      paddingRight: BARS.right,
+    });
+    act(() => show.showInSnackBar(app.contextOf('/login')));
+    const snackBar = padding('link-error-snackbar');
+    expect(snackBar.paddingLeft).toBeGreaterThanOrEqual(BARS.left);
+    expect(snackBar.paddingRight).toBeGreaterThanOrEqual(BARS.right);
+  });
 });

@@ -44,12 +44,20 @@ export function UpgradeSheet({ handle }: { handle: DialogHandle }) {
   );
 }
 
+// The least space at each end of the row and between its two parts.
+const ROW_SPACING = 12;
+
 const styles = StyleSheet.create({
+  // Spaced evenly even when the text fills the row: it wraps (and the row grows past its 80)
+  // before the button is pushed against the edge.
   row: {
-    height: 80,
+    minHeight: 80,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    paddingHorizontal: ROW_SPACING,
+    paddingVertical: 4,
+    columnGap: ROW_SPACING,
   },
-  text: { fontSize: 15, flexShrink: 1, marginHorizontal: 8, color: 'rgba(0, 0, 0, 0.87)' },
+  text: { fontSize: 15, flexShrink: 1, color: 'rgba(0, 0, 0, 0.87)' },
 });

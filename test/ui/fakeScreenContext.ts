@@ -18,6 +18,7 @@ export function testScreen(models = new ModelRegistry()): TestScreen {
   let mounted = true;
   return {
     isMounted: () => mounted,
+    isOnTop: () => mounted,
     navigator: {
       push: jest.fn(),
       resetToLogin: jest.fn(),
@@ -41,7 +42,7 @@ export interface FakeScreen {
 export function fakeScreen(models = new ModelRegistry()): FakeScreen {
   const screen: FakeScreen = {
     shown: true,
-    context: { ...testScreen(models), isMounted: () => screen.shown },
+    context: { ...testScreen(models), isMounted: () => screen.shown, isOnTop: () => screen.shown },
   };
   return screen;
 }

@@ -7,6 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { applyLocale, i18n, type SupportedLocale } from '../../src/shell/i18n';
 import { ModelRegistry } from '../../src/shell/ModelRegistry';
@@ -17,6 +18,7 @@ import { useScreenContext } from '../../src/shell/useScreenContext';
 import { DialogLayer } from '../../src/ui/DialogLayer';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const ROUTES: RouteName[] = ['/login', '/register', '/webview'];
 
 export interface RenderScreensOptions {
@@ -26,6 +28,8 @@ export interface RenderScreensOptions {
   initialRoutes?: RouteName[];
   locale?: SupportedLocale;
   registry?: ModelRegistry;
+  /** The system bars the screens and the dialog layer keep clear of; none by default. */
+  insets?: EdgeInsets;
 }
 
 export type RenderScreensResult = RenderResult & {
@@ -63,16 +67,18 @@ export async function renderScreens(
   const result = render(
     <I18nextProvider i18n={i18n}>
       <ModelRegistryContext.Provider value={registry}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {ROUTES.map((route) => (
-              <Stack.Screen key={route} name={route}>
-                {() => <Probe route={route} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-          <DialogLayer />
-        </NavigationContainer>
+        <SafeAreaInsetsContext.Provider value={options.insets ?? NO_INSETS}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {ROUTES.map((route) => (
+                <Stack.Screen key={route} name={route}>
+                  {() => <Probe route={route} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+            <DialogLayer />
+          </NavigationContainer>
+        </SafeAreaInsetsContext.Provider>
       </ModelRegistryContext.Provider>
     </I18nextProvider>,
   );
