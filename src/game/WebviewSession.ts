@@ -1,10 +1,17 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
-import type { ChannelMessage, WebViewController, WebViewCookie } from '../platform/WebViewPort';
+import type {
+  ChannelMessage,
+  PageFailure,
+  WebViewController,
+  WebViewCookie,
+} from '../platform/WebViewPort';
+import { buildSettings } from '../shell/BuildSettings';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import type { ScreenContext } from '../shell/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { ThemeNotifier } from '../ui/ThemeNotifier';
+import { PageRecovery, type PageLoad } from './PageRecovery';
 import { SessionCheckTimer } from './SessionCheckTimer';
 import { hostOf, isSitePage } from './SiteUrl';
 import { WebViewControl } from './WebViewControl';
@@ -31,6 +38,8 @@ export class WebviewSession {
   readonly controller: WebViewController;
   readonly showMassages = new ShowMassages();
   readonly webViewControl = new WebViewControl();
+  /** Whether the page failed, and what Retry loads again. */
+  readonly recovery = new PageRecovery(buildSettings().requestTimeoutMs);
   private readonly timer: SessionCheckTimer;
   private subscriptions: (() => void)[] = [];
 
@@ -55,6 +64,7 @@ export class WebviewSession {
     );
     void webViewPort.cookieStore.clearCookies().catch(() => undefined);
     void webViewPort.cookieStore.setCookie(themeCookie()).catch(() => undefined);
+    this.recovery.loadIssued({ url: startUrl, method: 'POST' });
     void controller.loadRequest(startUrl, 'POST');
     void controller.addJavaScriptChannel('nightDayModeToggleClicked', (message) =>
       this.fromSite(message, (text) => this.changeAppTheme(text)),
@@ -64,13 +74,17 @@ export class WebviewSession {
     );
     void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationDelegate(
-      this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
+      this.recovery.watch(
+        this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
+      ),
     );
+    void controller.setOnPageFailure((failure) => this.pageFailed(failure));
   }
 
   /** Cancels the timer and every subscription; the page's cookies and storage stay. */
   close(): void {
     this.pauseTimer();
+    this.recovery.close();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.controller.dispose();
@@ -105,8 +119,25 @@ export class WebviewSession {
       void this.controller.clearLocalStorage().catch(() => undefined);
       void this.controller.clearCache().catch(() => undefined);
     }
+    this.recovery.loadIssued({ url: GlobalVariable.domain, method: 'GET' });
     void this.controller.loadRequest(GlobalVariable.domain, 'GET');
     this.provider.dismissButton();
+  }
+
+  /**
+   * Loads the failed page again. After the render process has gone, the next load draws a new
+   * view; the cookie store outlives views, so the site's session is intact, and only a start URL
+   * that never finished is posted again. A session that the backend no longer accepts leads to
+   * the login screen instead, as the session check would.
+   */
+  async retry(): Promise<void> {
+    const load = this.recovery.lastLoad;
+    if (this.recovery.failure === 'gone' && !(await this.provider.isSessionAlive())) {
+      this.provider.dismissButton();
+      if (this.screen.isMounted()) this.screen.navigator.resetToLogin();
+      return;
+    }
+    if (load && this.screen.isMounted()) this.reload(load);
   }
 
   /** Asks before leaving; meanwhile the mode the page is in is taken, once a mode is known. */
@@ -116,6 +147,19 @@ export class WebviewSession {
       this.changeAppTheme(await this.webViewControl.getCookieByName(this.controller));
     }
     this.provider.dismissButton();
+  }
+
+  private reload(load: PageLoad): void {
+    this.recovery.loadIssued(load);
+    void this.controller.loadRequest(load.url, load.method);
+  }
+
+  /** The panel lies over the page: no spinner is left turning under it. */
+  private pageFailed(failure: PageFailure): void {
+    this.recovery.pageFailed(failure);
+    if (this.recovery.failure !== null && this.provider.isLoading) {
+      this.provider.loadingProgressSetter(false);
+    }
   }
 
   /**
