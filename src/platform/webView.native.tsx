@@ -139,9 +139,9 @@ class NativeWebViewController extends BridgedWebViewController {
     this.pageFinished(event.nativeEvent.url);
   };
 
-  // Keeps the web view's own error page instead of the library's debug view. The library reports
-  // here only failures of the main frame (RNCWebViewClient.onReceivedError, and SSL errors of the
-  // top-level URL).
+  // Keeps the web view's own error page instead of the library's debug view. Only the main frame
+  // fails here: RNCWebViewClient overrides the old onReceivedError, which Android calls for the
+  // main frame alone, and sends it SSL errors only of the top-level URL.
   onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this.pageFailed({ kind: 'unreachable', url: event.nativeEvent.url });
