@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import { ModelRegistry } from '../shell/ModelRegistry';
@@ -155,6 +156,16 @@ describe('a page that cannot be shown', () => {
       expect(screen.queryByTestId('webview-error')).toBeNull();
     },
   );
+
+  test('a page still loading at the time limit gives way to the panel, without its spinner', async () => {
+    setBuildSettings({ requestTimeoutMs: 200 });
+    const { controller } = await openWebview();
+    act(() => controller.delegate?.onPageStarted(SITE));
+    expect(screen.getByTestId('webview-progress')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('webview-error')).toHaveTextContent(/check your connection/);
+    expect(screen.queryByTestId('webview-progress')).toBeNull();
+  });
 
   test('the menu over the panel still works: home loads the site and ends the panel', async () => {
     const { controller } = await openWebview();

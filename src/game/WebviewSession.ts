@@ -1,11 +1,6 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
-import type {
-  ChannelMessage,
-  PageFailure,
-  WebViewController,
-  WebViewCookie,
-} from '../platform/WebViewPort';
+import type { ChannelMessage, WebViewController, WebViewCookie } from '../platform/WebViewPort';
 import { buildSettings } from '../shell/BuildSettings';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import type { ScreenContext } from '../shell/ScreenContext';
@@ -48,6 +43,12 @@ export class WebviewSession {
     this.timer = new SessionCheckTimer(() => void this.provider.callCreaditServices(screen));
     // Making a controller tells the platform nothing; its web view loads once told to below.
     this.controller = webViewPort.createController();
+    // The panel lies over a failed page: no spinner is left turning under it.
+    this.recovery.addListener(() => {
+      if (this.recovery.failure !== null && this.provider.isLoading) {
+        this.provider.loadingProgressSetter(false);
+      }
+    });
   }
 
   /** The opening steps, in order; no web view operation waits for the one before. */
@@ -78,7 +79,7 @@ export class WebviewSession {
         this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
       ),
     );
-    void controller.setOnPageFailure((failure) => this.pageFailed(failure));
+    void controller.setOnPageFailure((failure) => this.recovery.pageFailed(failure));
   }
 
   /** Cancels the timer and every subscription; the page's cookies and storage stay. */
@@ -152,14 +153,6 @@ export class WebviewSession {
   private reload(load: PageLoad): void {
     this.recovery.loadIssued(load);
     void this.controller.loadRequest(load.url, load.method);
-  }
-
-  /** The panel lies over the page: no spinner is left turning under it. */
-  private pageFailed(failure: PageFailure): void {
-    this.recovery.pageFailed(failure);
-    if (this.recovery.failure !== null && this.provider.isLoading) {
-      this.provider.loadingProgressSetter(false);
-    }
   }
 
   /**
