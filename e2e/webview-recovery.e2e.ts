@@ -75,3 +75,17 @@ test('a signed-in site that stops answering: home shows the panel, Retry brings 
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
   await expect(page.getByTestId('webview-error')).toHaveCount(0);
 });
+
+test('logout over the panel asks first and leaves for the login screen', async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ siteFault: 'status-503' });
+  await logInFromApp(page);
+  await expect(page.getByTestId('webview-error')).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('leave-ok').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+});
