@@ -20,3 +20,5 @@ jest.mock('./src/platform/urlLauncher', () => require('./src/platform/fakes/fake
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/fakeWebView'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/fakeImagePicker'));
 jest.mock('./src/platform/appLifecycle', () => require('./src/platform/fakes/fakeAppLifecycle'));
+// Errors that no code caught (start-up installs the handler).
+jest.mock('./src/platform/globalErrors', () => require('./src/platform/fakes/fakeGlobalErrors'));

@@ -45,6 +45,7 @@ export default defineConfig({
       // The journeys start from the devstack's defaults, whatever the shell has set.
       DEVSTACK_LATENCY_MS: '',
       DEVSTACK_FAULTS: '',
+      DEVSTACK_SITE_FAULT: '',
       DEVSTACK_ANDROID_VERSION: '',
       DEVSTACK_NEW_TAB: '',
       DEVSTACK_BANK_LIST: '',

@@ -14,6 +14,13 @@ export const FAULT_MODES = [
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/**
+ * What the demo site's pages can be made to do instead of answering: a 503 page, a connection
+ * cut before any reply, or no answer at all. Its assets still load.
+ */
+export const SITE_FAULT_MODES = ['status-503', 'reset', 'hang'] as const;
+export type SiteFaultMode = (typeof SITE_FAULT_MODES)[number];
+
 /** The backend pages plus the echo service; "*" stands for all of them. */
 export const STEERABLE_TARGETS = [
   'app_info',
@@ -34,6 +41,8 @@ export interface SteeringSettings {
   latencyMs: Partial<Record<SteerableTarget, number>>;
   /** A broken answer in place of a target's real one. */
   faults: Partial<Record<SteerableTarget, FaultMode>>;
+  /** A broken answer in place of every page of the demo site; null lets the site answer. */
+  siteFault: SiteFaultMode | null;
   /** A share of the replies of every target without a fault of its own, spoiled at random. */
   randomFaults: RandomFaultSettings | null;
   /** The "android_version" that app_info publishes; null publishes the app's own version. */
@@ -49,6 +58,7 @@ export interface SteeringSettings {
 export const DEFAULT_STEERING: SteeringSettings = {
   latencyMs: {},
   faults: {},
+  siteFault: null,
   randomFaults: null,
   androidVersion: null,
   newTab: ['outside.example'],
@@ -88,6 +98,7 @@ const CHECKS: { [K in keyof SteeringSettings]: (value: unknown) => boolean } = {
       (ms) => typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= 600_000,
     ),
   faults: (v) => isTargetMap(v, (mode) => isOneOf(FAULT_MODES, mode)),
+  siteFault: (v) => v === null || isOneOf(SITE_FAULT_MODES, v),
   randomFaults: (v) => v === null || isRandomFaultSettings(v),
   androidVersion: (v) => v === null || typeof v === 'string',
   newTab: (v) => Array.isArray(v) && v.every((host) => typeof host === 'string'),

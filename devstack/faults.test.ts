@@ -176,6 +176,41 @@ describe('faults, set through the control endpoint', () => {
   });
 });
 
+describe('site faults', () => {
+  const sitePage = (path = '/site/en/') => exchange(`${stack.origin}${path}`, { timeoutMs: 500 });
+
+  test.each<[string, (answer: Promise<Awaited<ReturnType<typeof sitePage>>>) => Promise<void>]>([
+    [
+      'status-503',
+      async (answer) => {
+        const { status, headers, text } = await answer;
+        expect({ status, type: headers['content-type'] }).toEqual({
+          status: 503,
+          type: 'text/html; charset=utf-8',
+        });
+        expect(text).toContain('id="site-unavailable"');
+      },
+    ],
+    ['reset', (answer) => expect(answer).rejects.toThrow(/socket hang up|ECONNRESET/)],
+    ['hang', (answer) => expect(answer).rejects.toThrow('timed out')],
+  ])(
+    '"%s" on every page of the site, while its assets and the backend still answer',
+    async (mode, expectAnswer) => {
+      expect((await control('config', { siteFault: mode })).status).toBe(200);
+      await expectAnswer(sitePage());
+      await expectAnswer(sitePage('/site/'));
+      expect((await sitePage('/site/assets/site.js')).status).toBe(200);
+      expect(JSON.parse((await postRaw('app_info')).text).code).toBe('1');
+      await control('config', { siteFault: null });
+      expect((await sitePage()).status).toBe(401);
+    },
+  );
+
+  test('an unknown site fault is refused', async () => {
+    expect((await control('config', { siteFault: 'status-500' })).status).toBe(400);
+  });
+});
+
 describe('the echo service', () => {
   test.each([
     ['/echo/?format=json', '{"ip":"127.0.0.1"}'],

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendHtml, sendJson } from './httpReply';
-import type { FaultMode } from './Steering';
+import type { FaultMode, SiteFaultMode } from './Steering';
 
 const HTML_ERROR_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
@@ -43,6 +43,19 @@ export function sendFault(res: ServerResponse, mode: Exclude<FaultMode, 'code-nu
     sendJson(res, 200, { code: '0', errMsg: 'Overloaded', padding: 'x'.repeat(FIVE_MB) });
   else if (mode === 'bad-charset') sendInvalidUtf8(res);
   else if (mode === 'no-data') sendJson(res, 200, { code: '1' });
+}
+
+const SERVICE_UNAVAILABLE_PAGE =
+  '<!doctype html><html><head><title>503 Service Unavailable</title></head>' +
+  '<body><h1 id="site-unavailable">Service Unavailable</h1></body></html>';
+
+/**
+ * A site page that fails as a browser sees it: "status-503" is an error page with that status,
+ * "reset" cuts the connection before any byte of a reply, "hang" never answers.
+ */
+export function sendSiteFault(res: ServerResponse, mode: SiteFaultMode): void {
+  if (mode === 'status-503') sendHtml(res, 503, SERVICE_UNAVAILABLE_PAGE);
+  else if (mode === 'reset') res.socket?.destroy();
 }
 
 /** The reply with its "code" sent as a JSON number, e.g. "1" becomes 1. */

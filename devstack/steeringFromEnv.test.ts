@@ -7,6 +7,7 @@ describe('steeringFromEnv', () => {
       steeringFromEnv({
         DEVSTACK_LATENCY_MS: 'login_submitter=1500, *=100',
         DEVSTACK_FAULTS: 'bank_acc=status-500,echo=hang',
+        DEVSTACK_SITE_FAULT: 'status-503',
         DEVSTACK_RANDOM_FAULTS: 'seed=42, rate=0.33',
         DEVSTACK_ANDROID_VERSION: '2.0.0',
         DEVSTACK_NEW_TAB: 'outside.example, other.example',
@@ -16,6 +17,7 @@ describe('steeringFromEnv', () => {
     ).toEqual({
       latencyMs: { login_submitter: 1500, '*': 100 },
       faults: { bank_acc: 'status-500', echo: 'hang' },
+      siteFault: 'status-503',
       randomFaults: { seed: 42, rate: 0.33 },
       androidVersion: '2.0.0',
       newTab: ['outside.example', 'other.example'],
@@ -31,6 +33,7 @@ describe('steeringFromEnv', () => {
   test.each([
     ['DEVSTACK_FAULTS', 'bank_acc=explode'],
     ['DEVSTACK_FAULTS', 'bank_acc'],
+    ['DEVSTACK_SITE_FAULT', 'status-500'],
     ['DEVSTACK_LATENCY_MS', 'app_info=soon'],
     ['DEVSTACK_RANDOM_FAULTS', 'seed=42'],
     ['DEVSTACK_RANDOM_FAULTS', 'seed=42,rate=1.5'],

@@ -29,6 +29,7 @@ export function steeringFromEnv(env: Env): SteeringSettings {
   const read: [string, keyof SteeringSettings, (raw: string) => unknown][] = [
     ['DEVSTACK_LATENCY_MS', 'latencyMs', (raw) => parseKeyValues(raw, Number)],
     ['DEVSTACK_FAULTS', 'faults', (raw) => parseKeyValues(raw, (mode) => mode)],
+    ['DEVSTACK_SITE_FAULT', 'siteFault', (raw) => raw],
     ['DEVSTACK_RANDOM_FAULTS', 'randomFaults', (raw) => parseKeyValues(raw, Number)],
     ['DEVSTACK_ANDROID_VERSION', 'androidVersion', (raw) => raw],
     [

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { globalErrors } from './platform/globalErrors';
 import { AppEnvironment } from './shell/AppEnvironment';
+import { AppRecovery } from './shell/AppRecovery';
 import { FuncInMain } from './shell/FuncInMain';
 import { GlobalVariable } from './shell/GlobalVariable';
 import { initLocalization } from './shell/i18n';
 import { isUpgradeNeeded, readInstalledVersion } from './shell/InstalledVersion';
-import { appModels } from './shell/ModelRegistry';
+import { appModels, type ModelRegistry } from './shell/ModelRegistry';
 import { createStartupHost, type StartupHost } from './shell/StartupHost';
 
 /** The two values start-up hands to the routes; fixed for the whole run. */
@@ -43,11 +45,17 @@ export async function runStartup(): Promise<StartupValues> {
   return { appVersion, needsUpgrade };
 }
 
+/** An error that no code caught, at any time of the run, makes the interface start over. */
+export function catchUncaughtErrors(registry: ModelRegistry): void {
+  globalErrors.install(() => registry.lookup(AppRecovery).fail());
+}
+
 /**
  * The entry point: prepares the toolkit, runs start-up, then starts the interface. The
  * interface's code loads while start-up waits on storage and the network, not before it.
  */
 export async function main(): Promise<void> {
+  catchUncaughtErrors(appModels);
   const host = prepareToolkit();
   const startup = runStartup();
   const { buildInterface } = await import('./shell/AppRoot');

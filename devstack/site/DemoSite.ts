@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { sendSiteFault } from '../faults';
 import { redirect, sendHtml } from '../httpReply';
 import type { SessionStore } from '../SessionStore';
 import type { Steering } from '../Steering';
@@ -71,6 +72,8 @@ export async function serveSite(
     res.end(await readFile(asset.file));
     return;
   }
+  const fault = ctx.steering.settings.siteFault;
+  if (fault) return sendSiteFault(res, fault);
   const cookies = readCookies(req);
   const theme: pages.Theme = cookies.get('theme') === 'night-mode' ? 'night-mode' : 'day-mode';
   const token = url.searchParams.get('secretToken');

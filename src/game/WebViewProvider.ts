@@ -104,13 +104,18 @@ export class WebViewProvider extends ChangeNotifier {
    * if the screen is still shown, the login screen replaces every route.
    */
   async callCreaditServices(screen: ScreenContext): Promise<void> {
+    if (await this.isSessionAlive()) return;
+    this.dismissButton();
+    if (screen.isMounted()) screen.navigator.resetToLogin();
+  }
+
+  /** Whether the backend still accepts the session: its session check answers the code "1". */
+  async isSessionAlive(): Promise<boolean> {
     const reply = await this.creaditServices.getCreaditApi(
       GlobalVariable.sessionId,
       GlobalVariable.userId,
     );
-    if (replyCode(reply) === '1') return;
-    this.dismissButton();
-    if (screen.isMounted()) screen.navigator.resetToLogin();
+    return replyCode(reply) === '1';
   }
 
   private toggleFan(fan: Fan): void {

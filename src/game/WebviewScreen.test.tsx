@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import { ModelRegistry } from '../shell/ModelRegistry';
@@ -123,6 +124,69 @@ test('an ended session leaves only the login screen and stops every subscription
   await settle();
   expect(fakeAppLifecycle.subscriptionCount).toBe(0);
   expect(lastFakeController().isDisposed).toBe(true);
+});
+
+describe('a page that cannot be shown', () => {
+  test.each([
+    [
+      'en-US',
+      { kind: 'unreachable', url: START_URL },
+      'Please check your connection and try again.',
+    ],
+    ['km-KH', { kind: 'http', url: START_URL, statusCode: 503 }, 'គេហទំព័រមិនអាចប្រើបាននៅពេលនេះទេ។'],
+  ] as const)(
+    'in %s: a panel over the page, no spinner, and Retry loads it again',
+    async (locale, failure, message) => {
+      await renderApp({
+        registry,
+        locale,
+        initialRoute: '/webview',
+        initialParams: { startUrl: START_URL },
+      });
+      const controller = lastFakeController();
+      act(() => controller.delegate?.onPageStarted(START_URL));
+      act(() => controller.failPage(failure));
+      expect(screen.getByTestId('webview-error')).toHaveTextContent(new RegExp(message));
+      expect(screen.queryByTestId('webview-progress')).toBeNull();
+      controller.told.length = 0;
+      fireEvent.press(
+        screen.getByRole('button', { name: locale === 'en-US' ? 'Retry' : 'ព្យាយាមម្តងទៀត' }),
+      );
+      await settle();
+      expect(controller.told).toEqual([{ op: 'loadRequest', url: START_URL, method: 'POST' }]);
+      expect(screen.queryByTestId('webview-error')).toBeNull();
+    },
+  );
+
+  test('a page still loading at the time limit gives way to the panel, without its spinner', async () => {
+    setBuildSettings({ requestTimeoutMs: 200 });
+    const { controller } = await openWebview();
+    act(() => controller.delegate?.onPageStarted(SITE));
+    expect(screen.getByTestId('webview-progress')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('webview-error')).toHaveTextContent(/check your connection/);
+    expect(screen.queryByTestId('webview-progress')).toBeNull();
+  });
+
+  test('the menu over the panel still works: home loads the site and ends the panel', async () => {
+    const { controller } = await openWebview();
+    act(() => controller.failPage({ kind: 'unreachable', url: START_URL }));
+    await tap('menu-button');
+    expect(provider.isExtended).toBe(true);
+    await tap('menu-home');
+    expect(controller.told.at(-1)).toEqual({ op: 'loadRequest', url: SITE, method: 'GET' });
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+  });
+
+  test('a dead render process: the panel, and Retry with an ended session goes to login', async () => {
+    jest.mocked(provider.creaditServices.getCreaditApi).mockResolvedValue({ code: '0' });
+    const { controller, navigation } = await openWebview();
+    act(() => controller.failPage({ kind: 'gone' }));
+    expect(screen.getByTestId('webview-error')).toHaveTextContent(/The page stopped working/);
+    fireEvent.press(screen.getByTestId('webview-retry'));
+    await settle();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  });
 });
 
 describe('floating menu', () => {

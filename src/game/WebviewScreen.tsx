@@ -3,13 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GlobalVariable } from '../shell/GlobalVariable';
-import { useModel } from '../shell/useModel';
+import { useModel, useNotifier } from '../shell/useModel';
 import { useScreenContext } from '../shell/useScreenContext';
 import { useSafeInsets } from '../ui/useSafeInsets';
 import { FloatingMenu } from './FloatingMenu';
 import { menuDisplay } from './MenuGeometry';
 import { OpenWebview } from './OpenWebview';
 import { useKeyboardChanges } from './useKeyboardChanges';
+import { WebviewErrorPanel } from './WebviewErrorPanel';
 import { WebviewProgress } from './WebviewProgress';
 import { WebviewSession } from './WebviewSession';
 import { WebViewProvider } from './WebViewProvider';
@@ -29,6 +30,7 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
   const provider = useModel(WebViewProvider);
+  const { failure } = useNotifier(session.recovery);
   // While the menu button is held the page takes no touches, so that a drag over it keeps
   // reaching the button (in the web preview a frame would swallow the mouse's moves).
   const [isMenuHeld, setMenuHeld] = useState(false);
@@ -59,6 +61,9 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
           ignoresTouches={provider.isLoading || isMenuHeld}
         />
         {provider.isLoading ? <WebviewProgress /> : null}
+        {failure ? (
+          <WebviewErrorPanel failure={failure} onRetry={() => void session.retry()} />
+        ) : null}
         <FloatingMenu
           provider={provider}
           display={display}

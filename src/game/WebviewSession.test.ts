@@ -62,6 +62,7 @@ describe('opening', () => {
       { op: 'addJavaScriptChannel', name: 'Alert' },
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
       { op: 'setNavigationDelegate' },
+      { op: 'setOnPageFailure' },
     ]);
   });
 
@@ -120,7 +121,8 @@ describe('session check timer', () => {
 
   test('resuming twice keeps one timer', async () => {
     const checks = countChecks();
-    openSession();
+    // Once the page has loaded, its load time limit no longer runs beside the check.
+    openSession().controller.loadPage(SITE);
     fakeAppLifecycle.setResumed(true);
     fakeAppLifecycle.setResumed(true);
     expect(jest.getTimerCount()).toBe(1);
@@ -253,5 +255,69 @@ describe('back key and menu actions', () => {
     await session.logoutAction();
     expect(GlobalVariable.themeMode).toBe('1');
     expect(provider.isExtended).toBe(false);
+  });
+});
+
+describe('a failed page and Retry', () => {
+  const PAGE = `${SITE}en/`;
+  /** What reached the web view and its cookie store that loads a page or changes cookies. */
+  const loadsAndCookies = () =>
+    toldWebViews.filter((told) => ['loadRequest', 'clearCookies', 'setCookie'].includes(told.op));
+
+  test.each([
+    ['the start URL, never shown', [], { url: START_URL, method: 'POST' }],
+    ['a page of the site', [PAGE], { url: PAGE, method: 'GET' }],
+  ])('Retry after %s loads it again, without touching the cookies', async (_c, pages, load) => {
+    const { session, controller } = openSession();
+    for (const page of pages) controller.loadPage(page);
+    controller.delegate?.onPageStarted(load.url);
+    controller.failPage({ kind: 'unreachable', url: load.url });
+    expect(session.recovery.failure).toBe('unreachable');
+    expect(screen.models.lookup(WebViewProvider).isLoading).toBe(false);
+    toldWebViews.length = 0;
+    await session.retry();
+    expect(loadsAndCookies()).toEqual([{ op: 'loadRequest', ...load }]);
+    expect(session.recovery.failure).toBeNull();
+  });
+
+  test.each([
+    ['accepts the session', { code: '1' }, [{ op: 'loadRequest', url: PAGE, method: 'GET' }], 0],
+    ['answers "0"', { code: '0' }, [], 1],
+    ['cannot be reached', {}, [], 1],
+  ])(
+    'after the render process is gone, Retry when the backend %s',
+    async (_c, reply, told, logins) => {
+      const checks = countChecks(reply);
+      const { session, controller } = openSession();
+      controller.loadPage(PAGE);
+      controller.failPage({ kind: 'gone' });
+      expect(session.recovery.failure).toBe('gone');
+      toldWebViews.length = 0;
+      await session.retry();
+      expect(checks).toHaveBeenCalledTimes(1);
+      expect(loadsAndCookies()).toEqual(told);
+      expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(logins);
+    },
+  );
+
+  test('a Retry that ends after the screen has gone loads nothing and navigates nowhere', async () => {
+    countChecks({ code: '0' });
+    const { session, controller } = openSession();
+    controller.failPage({ kind: 'gone' });
+    toldWebViews.length = 0;
+    const retry = session.retry();
+    screen.unmount();
+    await retry;
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
+    expect(loadsAndCookies()).toEqual([]);
+  });
+
+  test('home on a failed page loads the site and ends the failure', async () => {
+    const { session, controller } = openSession();
+    controller.failPage({ kind: 'http', url: START_URL, statusCode: 503 });
+    expect(session.recovery.failure).toBe('server');
+    await session.homeAction();
+    expect(controller.told.at(-1)).toEqual({ op: 'loadRequest', url: SITE, method: 'GET' });
+    expect(session.recovery.failure).toBeNull();
   });
 });

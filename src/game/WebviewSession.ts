@@ -1,10 +1,12 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
 import type { WebViewController, WebViewCookie } from '../platform/WebViewPort';
+import { buildSettings } from '../shell/BuildSettings';
 import { GlobalVariable } from '../shell/GlobalVariable';
 import type { ScreenContext } from '../shell/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { ThemeNotifier } from '../ui/ThemeNotifier';
+import { PageRecovery, type PageLoad } from './PageRecovery';
 import { SessionCheckTimer } from './SessionCheckTimer';
 import { hostOf, isSitePage } from './SiteUrl';
 import { WebViewControl } from './WebViewControl';
@@ -31,6 +33,8 @@ export class WebviewSession {
   readonly controller: WebViewController;
   readonly showMassages = new ShowMassages();
   readonly webViewControl = new WebViewControl();
+  /** Whether the page failed, and what Retry loads again. */
+  readonly recovery = new PageRecovery(buildSettings().requestTimeoutMs);
   private readonly timer: SessionCheckTimer;
   private subscriptions: (() => void)[] = [];
 
@@ -39,6 +43,12 @@ export class WebviewSession {
     this.timer = new SessionCheckTimer(() => void this.provider.callCreaditServices(screen));
     // Making a controller tells the platform nothing; its web view loads once told to below.
     this.controller = webViewPort.createController();
+    // The panel lies over a failed page: no spinner is left turning under it.
+    this.recovery.addListener(() => {
+      if (this.recovery.failure !== null && this.provider.isLoading) {
+        this.provider.loadingProgressSetter(false);
+      }
+    });
   }
 
   /** The opening steps, in order; no web view operation waits for the one before. */
@@ -59,6 +69,7 @@ export class WebviewSession {
     // reaches, or a frame inside a site page, could otherwise raise the app's error dialog with
     // a text of its choosing, open the gallery or answer the app's own scripts.
     void controller.setTrustedSender((url) => isSitePage(url, GlobalVariable.domain));
+    this.recovery.loadIssued({ url: startUrl, method: 'POST' });
     void controller.loadRequest(startUrl, 'POST');
     void controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
       this.changeAppTheme(message),
@@ -68,13 +79,17 @@ export class WebviewSession {
     );
     void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationDelegate(
-      this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
+      this.recovery.watch(
+        this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
+      ),
     );
+    void controller.setOnPageFailure((failure) => this.recovery.pageFailed(failure));
   }
 
   /** Cancels the timer and every subscription; the page's cookies and storage stay. */
   close(): void {
     this.pauseTimer();
+    this.recovery.close();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.controller.dispose();
@@ -109,8 +124,25 @@ export class WebviewSession {
       void this.controller.clearLocalStorage().catch(() => undefined);
       void this.controller.clearCache().catch(() => undefined);
     }
+    this.recovery.loadIssued({ url: GlobalVariable.domain, method: 'GET' });
     void this.controller.loadRequest(GlobalVariable.domain, 'GET');
     this.provider.dismissButton();
+  }
+
+  /**
+   * Loads the failed page again. After the render process has gone, the next load draws a new
+   * view; the cookie store outlives views, so the site's session is intact, and only a start URL
+   * that never finished is posted again. A session that the backend no longer accepts leads to
+   * the login screen instead, as the session check would.
+   */
+  async retry(): Promise<void> {
+    const load = this.recovery.lastLoad;
+    if (this.recovery.failure === 'gone' && !(await this.provider.isSessionAlive())) {
+      this.provider.dismissButton();
+      if (this.screen.isMounted()) this.screen.navigator.resetToLogin();
+      return;
+    }
+    if (load && this.screen.isMounted()) this.reload(load);
   }
 
   /** Asks before leaving; meanwhile the mode the page is in is taken, once a mode is known. */
@@ -120,5 +152,10 @@ export class WebviewSession {
       this.changeAppTheme(await this.webViewControl.getCookieByName(this.controller));
     }
     this.provider.dismissButton();
+  }
+
+  private reload(load: PageLoad): void {
+    this.recovery.loadIssued(load);
+    void this.controller.loadRequest(load.url, load.method);
   }
 }

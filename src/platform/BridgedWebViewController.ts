@@ -5,6 +5,7 @@ import type {
   JavaScriptMode,
   NavigationDecision,
   NavigationDelegate,
+  PageFailure,
   ScrollPosition,
   WebResourceError,
   WebViewController,
@@ -55,6 +56,7 @@ export abstract class BridgedWebViewController implements WebViewController {
   private isTrustedSender: (url: string) => boolean = () => false;
   private pageNonce: string | null = null;
   private isChoosingFiles = false;
+  private failureListener: ((failure: PageFailure) => void) | null = null;
   private version = 0;
   protected disposed = false;
   protected javaScriptMode: JavaScriptMode = 'unrestricted';
@@ -130,8 +132,13 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.fileHandler = handler;
   }
 
+  async setOnPageFailure(listener: ((failure: PageFailure) => void) | null): Promise<void> {
+    this.failureListener = listener;
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.failureListener = null;
     this.engine = null;
     this.queue = [];
     this.channels.clear();
@@ -204,6 +211,10 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   protected resourceFailed(error: WebResourceError): void {
     this.delegate?.onWebResourceError(error);
+  }
+
+  protected pageFailed(failure: PageFailure): void {
+    this.failureListener?.(failure);
   }
 
   protected scrolled(position: ScrollPosition): void {

@@ -40,6 +40,16 @@ export interface ScrollPosition {
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /**
+ * Why the page of the main frame could not be shown: it was not reached (no network, DNS, TLS,
+ * a cut connection), its server answered with an HTTP error status, or the platform's render
+ * process went away. After "gone" the view is dropped, and the next load shows a new one.
+ */
+export type PageFailure =
+  | { kind: 'unreachable'; url: string }
+  | { kind: 'http'; url: string; statusCode: number }
+  | { kind: 'gone' };
+
+/**
  * Drives one embedded web view. Operations are issued without waiting and carried out in the
  * order issued, also those issued before the web view is on screen.
  */
@@ -67,6 +77,8 @@ export interface WebViewController {
   currentUrl(): Promise<string | null>;
   setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null): Promise<void>;
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void>;
+  /** Told of each failed load of the main frame, and when the view's render process is gone. */
+  setOnPageFailure(listener: ((failure: PageFailure) => void) | null): Promise<void>;
   /** Drops every callback and pending answer; the screen calls it when it closes. */
   dispose(): void;
 }
@@ -99,4 +111,9 @@ export interface WebViewPort {
   cookieStore: WebViewCookieStore;
   /** Shows the page of the controller it is given; carries the testID "webview". */
   WebView: ComponentType<PlatformWebViewProps>;
+  /**
+   * A hidden web view that loads nothing: while it is drawn, the platform loads its browser
+   * engine, so that the first real web view appears sooner. It sets no cookie.
+   */
+  WarmUp: ComponentType;
 }

@@ -14,11 +14,13 @@ import type {
   AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -85,6 +87,10 @@ const cookieStore: WebViewCookieStore = {
 
 class NativeWebViewController extends BridgedWebViewController {
   source: WebViewSourceUri | null = null;
+  /** Set once the render process is gone: the dead view is dropped and never used again. */
+  isViewGone = false;
+  /** The key of the native view; a new one makes React create a new view. */
+  viewGeneration = 0;
   private nativeView: NativeView | null = null;
 
   get javaScriptEnabled(): boolean {
@@ -100,6 +106,7 @@ class NativeWebViewController extends BridgedWebViewController {
    */
   override async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
     if (this.disposed) return;
+    if (this.isViewGone) this.newView();
     if (method === 'GET' && this.source !== null) return super.loadRequest(url, method);
     const source: WebViewSourceUri =
       method === 'POST' ? { uri: url, method: 'POST', body: '' } : { uri: url };
@@ -166,13 +173,37 @@ class NativeWebViewController extends BridgedWebViewController {
     this.pageFinished(event.nativeEvent.url);
   };
 
-  // Keeps the web view's own error page instead of the library's debug view.
+  // Keeps the web view's own error page instead of the library's debug view. Only the main frame
+  // fails here: RNCWebViewClient overrides the old onReceivedError, which Android calls for the
+  // main frame alone, and sends it SSL errors only of the top-level URL.
   onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
+    this.pageFailed({ kind: 'unreachable', url: event.nativeEvent.url });
     this.resourceFailed({
       description: event.nativeEvent.description,
       code: event.nativeEvent.code,
     });
+  };
+
+  // Main frame only (RNCWebViewClient.onReceivedHttpError checks isForMainFrame).
+  onHttpError = (event: WebViewHttpErrorEvent): void =>
+    this.pageFailed({
+      kind: 'http',
+      url: event.nativeEvent.url,
+      statusCode: event.nativeEvent.statusCode,
+    });
+
+  /**
+   * The library tells Android that the app has dealt with a dead render process
+   * (RNCWebViewClient.onRenderProcessGone returns true); the app must then never use that view
+   * again. It is dropped at once; the next load draws a new view.
+   */
+  onRenderProcessGone = (_event: WebViewRenderProcessGoneEvent): void => {
+    this.isViewGone = true;
+    this.historyAllowsBack = false;
+    this.attach(null);
+    this.changed();
+    this.pageFailed({ kind: 'gone' });
   };
 
   onMessage = (event: WebViewMessageEvent): void =>
@@ -182,6 +213,14 @@ class NativeWebViewController extends BridgedWebViewController {
     this.scrolled({ x: event.nativeEvent.contentOffset.x, y: event.nativeEvent.contentOffset.y });
 
   onNavigationStateChange = (state: WebViewNativeEvent): void => this.follow(state);
+
+  /** A new native view, with a fresh history, for the load that follows. */
+  private newView(): void {
+    this.isViewGone = false;
+    this.viewGeneration += 1;
+    this.source = null;
+    this.url = null;
+  }
 
   private follow(state: WebViewNativeEvent): void {
     this.url = state.url;
@@ -195,10 +234,13 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
   }
   useSyncExternalStore(controller.subscribe, controller.snapshot);
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
-  if (!controller.source) return <View testID="webview" style={styles.fill} />;
+  if (!controller.source || controller.isViewGone) {
+    return <View testID="webview" style={styles.fill} />;
+  }
   return (
     <View style={styles.fill} pointerEvents={ignoresTouches ? 'none' : 'auto'}>
       <AndroidWebView
+        key={controller.viewGeneration}
         ref={attach}
         testID="webview"
         style={styles.fill}
@@ -215,6 +257,8 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
         onLoadProgress={controller.onLoadProgress}
         onLoad={controller.onLoad}
         onError={controller.onError}
+        onHttpError={controller.onHttpError}
+        onRenderProcessGone={controller.onRenderProcessGone}
         onMessage={controller.onMessage}
         onScroll={controller.onScroll}
         onNavigationStateChange={controller.onNavigationStateChange}
@@ -223,10 +267,31 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+/**
+ * Creating the first web view of a process loads Android's browser engine, the slowest step of
+ * showing the site. This view has no source, so it loads nothing, not even about:blank
+ * (RNCWebViewManagerImpl loads only a `newSource` that was set), and it sets no cookie.
+ */
+function NativeWarmUp() {
+  return (
+    <View
+      style={styles.hidden}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+    >
+      <AndroidWebView testID="webview-warm-up" style={styles.hidden} javaScriptEnabled={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});
 
 export const webViewPort = {
   createController: () => new NativeWebViewController(),
   cookieStore,
   WebView: NativePlatformWebView,
+  WarmUp: NativeWarmUp,
 } satisfies WebViewPort;

@@ -148,11 +148,33 @@ class FrameWebViewController extends BridgedWebViewController {
   private frameLoaded = (): void => {
     this.watchDocument();
     const frameWindow = this.frameWindow();
+    this.reportFailedLoad(frameWindow);
     this.progressed(100);
     if (frameWindow && frameWindow.location.href !== 'about:blank') {
       this.pageFinished(frameWindow.location.href);
     }
   };
+
+  /**
+   * What a frame can honestly tell of a failed load. A load that ends in a document this window
+   * cannot read is the browser's own error page (no network, a cut connection): the site shares
+   * this origin, so its pages are always readable. A readable page reports its HTTP status in its
+   * navigation timing entry.
+   */
+  private reportFailedLoad(frameWindow: FrameWindow | null): void {
+    if (!this.frame) return;
+    if (!frameWindow) {
+      this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
+      return;
+    }
+    const [entry] = frameWindow.performance.getEntriesByType('navigation') as (
+      (PerformanceEntry & { responseStatus?: number }) | undefined
+    )[];
+    const statusCode = entry?.responseStatus ?? 0;
+    if (statusCode >= 400) {
+      this.pageFailed({ kind: 'http', url: frameWindow.location.href, statusCode });
+    }
+  }
 
   private hookNavigation(frameWindow: FrameWindow): void {
     frameWindow.addEventListener(
@@ -223,4 +245,6 @@ export const webViewPort = {
   createController: () => new FrameWebViewController(),
   cookieStore,
   WebView: FramePlatformWebView,
+  // A frame needs no engine of its own: the browser that shows the app has it loaded already.
+  WarmUp: () => null,
 } satisfies WebViewPort;

@@ -11,12 +11,17 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AppErrorPanel } from '../ui/AppErrorPanel';
 import { ConnectionAlert } from '../ui/ConnectionAlert';
 import { DialogLayer } from '../ui/DialogLayer';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TorvexTheme } from '../ui/TorvexTheme';
+import { AppRecovery } from './AppRecovery';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { useModel } from './useModel';
+import { WebViewWarmUp } from './WebViewWarmUp';
 
 export interface MainAppWithThemeProps {
   needsUpgrade: boolean;
@@ -30,9 +35,28 @@ export interface MainAppWithThemeProps {
 
 /**
  * The application: the routes with the brand theme, the dialogs over them, the offline banner
- * at the bottom start over everything, and the keyboard wrapper around it all.
+ * at the bottom start over everything, and the keyboard wrapper around it all. An error that no
+ * code caught replaces it all by the recovery panel, whose button draws it anew at `/login`.
  */
-export function MainAppWithTheme({
+export function MainAppWithTheme(props: MainAppWithThemeProps) {
+  const recovery = useModel(AppRecovery);
+  const panel = <AppErrorPanel onRestart={() => recovery.restart()} />;
+  return (
+    <ErrorBoundary key={recovery.generation} fallback={panel}>
+      {recovery.hasFailed ? (
+        panel
+      ) : (
+        // A start over begins at `/login`, whatever stack the first drawing was given.
+        <AppFrame
+          {...props}
+          initialState={recovery.generation === 0 ? props.initialState : undefined}
+        />
+      )}
+    </ErrorBoundary>
+  );
+}
+
+function AppFrame({
   needsUpgrade,
   appVersion,
   initialState,
@@ -53,6 +77,7 @@ export function MainAppWithTheme({
             <DialogLayer />
           </NavigationContainer>
           <ConnectionAlert />
+          <WebViewWarmUp />
         </DismissKeyboard>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -3,6 +3,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { TorvexLoginSreen } from '../account/TorvexLoginSreen';
 import { TorvexRegisterScreen } from '../account/TorvexRegisterScreen';
 import { WebviewScreen } from '../game/WebviewScreen';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -32,15 +33,28 @@ export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) 
       }}
     >
       <Stack.Screen name="/login">
-        {() => <TorvexLoginSreen needsUpgrade={needsUpgrade} appVersion={appVersion} />}
+        {() => (
+          <RouteErrorBoundary>
+            <TorvexLoginSreen needsUpgrade={needsUpgrade} appVersion={appVersion} />
+          </RouteErrorBoundary>
+        )}
       </Stack.Screen>
       <Stack.Screen name="/register">
         {({ route }) => (
-          <TorvexRegisterScreen appVersion={appVersion} currencyList={route.params.currencyList} />
+          <RouteErrorBoundary>
+            <TorvexRegisterScreen
+              appVersion={appVersion}
+              currencyList={route.params.currencyList}
+            />
+          </RouteErrorBoundary>
         )}
       </Stack.Screen>
       <Stack.Screen name="/webview" options={{ gestureEnabled: false }}>
-        {({ route }) => <WebviewScreen startUrl={route.params.startUrl} />}
+        {({ route }) => (
+          <RouteErrorBoundary>
+            <WebviewScreen startUrl={route.params.startUrl} />
+          </RouteErrorBoundary>
+        )}
       </Stack.Screen>
     </Stack.Navigator>
   );

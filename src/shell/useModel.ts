@@ -19,7 +19,11 @@ export function useModelLookup<T extends ChangeNotifier>(modelClass: ModelClass<
 
 /** Looks a shared model up and redraws the caller whenever the model notifies. */
 export function useModel<T extends ChangeNotifier>(modelClass: ModelClass<T>): T {
-  const model = useModelLookup(modelClass);
+  return useNotifier(useModelLookup(modelClass));
+}
+
+/** Redraws the caller whenever the given model notifies. */
+export function useNotifier<T extends ChangeNotifier>(model: T): T {
   // Each notification is a new version, so React redraws even when the model object is the same.
   const version = useRef(0);
   const subscribe = useCallback(

@@ -5,6 +5,7 @@ import type {
   FileSelectorHandler,
   JavaScriptMode,
   NavigationDelegate,
+  PageFailure,
   PlatformWebViewProps,
   ScrollPosition,
   WebViewController,
@@ -27,6 +28,7 @@ export type Told =
   | { op: 'goBack' }
   | { op: 'setOnScrollPositionChange' }
   | { op: 'setOnShowFileSelector' }
+  | { op: 'setOnPageFailure' }
   | { op: 'clearCookies' }
   | { op: 'setCookie'; cookie: WebViewCookie };
 
@@ -40,6 +42,7 @@ export class FakeWebViewController implements WebViewController {
   delegate: NavigationDelegate | null = null;
   scrollListener: ((position: ScrollPosition) => void) | null = null;
   fileSelector: FileSelectorHandler | null = null;
+  failureListener: ((failure: PageFailure) => void) | null = null;
   /** What the page answers to a script expression; an expression not listed fails. */
   pageAnswers = new Map<string, unknown>();
   historyAllowsBack = false;
@@ -102,8 +105,13 @@ export class FakeWebViewController implements WebViewController {
     this.fileSelector = handler;
     this.record({ op: 'setOnShowFileSelector' });
   }
+  async setOnPageFailure(listener: ((failure: PageFailure) => void) | null) {
+    this.failureListener = listener;
+    this.record({ op: 'setOnPageFailure' });
+  }
   dispose() {
     this.isDisposed = true;
+    this.failureListener = null;
     this.channels.clear();
     this.delegate = null;
     this.scrollListener = null;
@@ -121,6 +129,11 @@ export class FakeWebViewController implements WebViewController {
     this.delegate?.onPageStarted(url);
     this.delegate?.onProgress(100);
     this.delegate?.onPageFinished(url);
+  }
+
+  /** The web view reports that its page failed, or that its render process is gone. */
+  failPage(failure: PageFailure): void {
+    this.failureListener?.(failure);
   }
 
   /** The ops told so far, without their arguments. */
@@ -164,4 +177,5 @@ export const webViewPort = {
   },
   cookieStore,
   WebView: FakePlatformWebView,
+  WarmUp: () => <View testID="webview-warm-up" />,
 } satisfies WebViewPort;

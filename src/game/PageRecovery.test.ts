@@ -1,0 +1,141 @@
+import type { NavigationDelegate } from '../platform/WebViewPort';
+import { PageRecovery, type PageFailureKind, type PageLoad } from './PageRecovery';
+
+const LIMIT_MS = 4_000;
+const START: PageLoad = { url: 'http://127.0.0.1:8080/site/?secretToken=t0k3n', method: 'POST' };
+const PAGE = 'http://127.0.0.1:8080/site/en/';
+
+/** A step of the web view, in the order a platform reports it. */
+type Step = (page: NavigationDelegate, recovery: PageRecovery) => void | Promise<void>;
+
+const started =
+  (url: string): Step =>
+  (page) =>
+    page.onPageStarted(url);
+const progress =
+  (percent: number): Step =>
+  (page) =>
+    page.onProgress(percent);
+const finished =
+  (url: string): Step =>
+  (page) =>
+    page.onPageFinished(url);
+const unreachable =
+  (url: string): Step =>
+  (_page, recovery) =>
+    recovery.pageFailed({ kind: 'unreachable', url });
+const httpStatus =
+  (statusCode: number): Step =>
+  (_page, recovery) =>
+    recovery.pageFailed({ kind: 'http', url: PAGE, statusCode });
+const gone: Step = (_page, recovery) => recovery.pageFailed({ kind: 'gone' });
+const wait =
+  (ms: number): Step =>
+  () =>
+    jest.advanceTimersByTimeAsync(ms).then(() => undefined);
+const issued =
+  (load: PageLoad): Step =>
+  (_page, recovery) =>
+    recovery.loadIssued(load);
+
+const rows: [string, Step[], PageFailureKind | null, PageLoad][] = [
+  [
+    'the start URL signs in and redirects to a page',
+    [started(PAGE), progress(100), finished(PAGE), wait(LIMIT_MS * 2)],
+    null,
+    { url: PAGE, method: 'GET' },
+  ],
+  [
+    // Android reports the finish of a failed load before its error.
+    'the start URL is not reached',
+    [started(START.url), finished(START.url), unreachable(START.url)],
+    'unreachable',
+    START,
+  ],
+  [
+    'the server answers 503; the error page that follows does not hide it',
+    [started(START.url), httpStatus(503), progress(100), finished(START.url)],
+    'server',
+    START,
+  ],
+  [
+    "the site's own 404 page is a page",
+    [started(PAGE), httpStatus(404), finished(PAGE)],
+    null,
+    { url: PAGE, method: 'GET' },
+  ],
+  [
+    'the render process dies on a page',
+    [started(PAGE), finished(PAGE), gone],
+    'gone',
+    { url: PAGE, method: 'GET' },
+  ],
+  ['the start URL never answers within the time limit', [wait(LIMIT_MS - 1)], null, START],
+  ['the start URL never answers', [wait(LIMIT_MS)], 'unreachable', START],
+  [
+    'a page still loading past the time limit',
+    [started(START.url), wait(1_000), started(PAGE), progress(60), wait(LIMIT_MS)],
+    'unreachable',
+    { url: PAGE, method: 'GET' },
+  ],
+  [
+    'a page that finishes after all, once the time limit has passed',
+    [wait(LIMIT_MS), started(PAGE), finished(PAGE)],
+    null,
+    { url: PAGE, method: 'GET' },
+  ],
+  [
+    'a failure stays while the failed page goes on by itself',
+    [started(PAGE), httpStatus(502), started(`${PAGE}retry`), finished(`${PAGE}retry`)],
+    'server',
+    { url: `${PAGE}retry`, method: 'GET' },
+  ],
+  [
+    'a load the app issues again ends the failure',
+    [unreachable(START.url), issued(START)],
+    null,
+    START,
+  ],
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each(rows)('%s', async (_case, steps, failure, lastLoad) => {
+  const recovery = new PageRecovery(LIMIT_MS);
+  const page = recovery.watch({
+    onNavigationRequest: () => 'navigate',
+    onPageStarted: () => undefined,
+    onProgress: () => undefined,
+    onPageFinished: () => undefined,
+    onWebResourceError: () => undefined,
+  });
+  recovery.loadIssued(START);
+  for (const step of steps) await step(page, recovery);
+  expect({ failure: recovery.failure, lastLoad: recovery.lastLoad }).toEqual({ failure, lastLoad });
+  recovery.close();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('the wrapped callbacks still reach the screen, and each change of failure is told once', () => {
+  const recovery = new PageRecovery(LIMIT_MS);
+  const told: string[] = [];
+  const page = recovery.watch({
+    onNavigationRequest: () => 'prevent',
+    onPageStarted: (url) => told.push(`started ${url}`),
+    onProgress: (percent) => told.push(`progress ${percent}`),
+    onPageFinished: (url) => told.push(`finished ${url}`),
+    onWebResourceError: () => undefined,
+  });
+  const notified = jest.fn();
+  recovery.addListener(notified);
+  page.onPageStarted(PAGE);
+  recovery.pageFailed({ kind: 'unreachable', url: PAGE });
+  recovery.pageFailed({ kind: 'unreachable', url: PAGE });
+  page.onProgress(100);
+  page.onPageFinished(PAGE);
+  expect(told).toEqual([`started ${PAGE}`, 'progress 100', `finished ${PAGE}`]);
+  expect(page.onNavigationRequest(PAGE)).toBe('prevent');
+  expect(notified).toHaveBeenCalledTimes(1);
+  recovery.close();
+});

@@ -1,0 +1,30 @@
+import { useTranslation } from 'react-i18next';
+
+import { RecoveryPanel } from '../ui/RecoveryPanel';
+import type { PageFailureKind } from './PageRecovery';
+
+const MESSAGES: Record<PageFailureKind, string> = {
+  unreachable: 'Please check your connection and try again.',
+  server: 'The site is not available right now. Please try again later.',
+  gone: 'The page stopped working.',
+};
+
+export interface WebviewErrorPanelProps {
+  failure: PageFailureKind;
+  onRetry(): void;
+}
+
+/** Lies over a page that could not be shown, under the floating menu; "Retry" loads it again. */
+export function WebviewErrorPanel({ failure, onRetry }: WebviewErrorPanelProps) {
+  const { t } = useTranslation();
+  return (
+    <RecoveryPanel
+      testID="webview-error"
+      buttonTestID="webview-retry"
+      title={t('The page could not be loaded.')}
+      message={t(MESSAGES[failure])}
+      buttonLabel={t('Retry')}
+      onPress={onRetry}
+    />
+  );
+}
