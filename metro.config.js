@@ -1,26 +1,13 @@
-const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildFingerprint } = require('./scripts/buildFingerprint');
+
 const config = getDefaultConfig(__dirname);
 
-// The bundle embeds the app config, whose build settings come from TORVEX_* and the key file.
-// Metro's cache does not see either, so they go into the cache version: a changed setting or
-// key never ships the settings of an earlier build.
-function buildSettingsFingerprint() {
-  const hash = crypto.createHash('sha256');
-  for (const name of Object.keys(process.env)
-    .filter((key) => key.startsWith('TORVEX_'))
-    .sort()) {
-    hash.update(`${name}=${process.env[name]}\n`);
-  }
-  const keyFile = path.join(__dirname, 'assets/key/public.pem');
-  hash.update(fs.existsSync(keyFile) ? fs.readFileSync(keyFile) : 'no key');
-  return hash.digest('hex');
-}
-
-config.cacheVersion = buildSettingsFingerprint();
+// The bundle embeds the app config; Metro's cache does not see what it is made of, so that goes
+// into the cache version: a changed setting, config file or key never ships an earlier build's.
+config.cacheVersion = buildFingerprint(__dirname, process.env);
 
 // @react-navigation/stack loads react-native-screens with a CommonJS require, which keeps the
 // whole library in the bundle; it draws only with Screen and ScreenContainer, so it gets a module
