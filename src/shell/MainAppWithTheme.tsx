@@ -12,7 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ConnectionAlert } from '../ui/ConnectionAlert';
-import { DialogLayer } from '../ui/DialogLayer';
+import { DialogLayer, UnderDialogs } from '../ui/DialogLayer';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { TorvexTheme } from '../ui/TorvexTheme';
 import { RootNavigator } from './RootNavigator';
@@ -49,7 +49,9 @@ export function MainAppWithTheme({
             initialState={initialState}
             onReady={onReady}
           >
-            <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            <UnderDialogs>
+              <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            </UnderDialogs>
             <DialogLayer />
           </NavigationContainer>
           <ConnectionAlert />

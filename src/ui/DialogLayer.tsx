@@ -1,5 +1,6 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { Fragment, useContext, useEffect } from 'react';
+import { Fragment, type ReactNode, useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,10 +27,10 @@ export function DialogLayer() {
   );
   const sheets = entries.filter((entry) => entry.kind === 'sheet');
   const snackBars = entries.filter((entry) => entry.kind === 'snackbar');
-  const modal = entries.filter((entry) => entry.kind === 'dialog' || entry.kind === 'modalSheet');
+  const modal = entries.filter(isModal);
   return (
     <View style={styles.layer}>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} {...hiddenUnder(modal.length > 0)}>
         {/* Above a sheet, a snack bar has no system bar to keep clear of. */}
         <SafeAreaInsetsContext.Provider
           value={sheets.length > 0 ? { ...insets, bottom: 0 } : insets}
@@ -42,20 +43,48 @@ export function DialogLayer() {
           <Fragment key={entry.id}>{entry.request.render(entry)}</Fragment>
         ))}
       </View>
-      {modal.map((entry) => (
-        <ModalEntry key={entry.id} entry={entry} />
+      {modal.map((entry, index) => (
+        <ModalEntry key={entry.id} entry={entry} isCovered={index < modal.length - 1} />
       ))}
     </View>
   );
 }
 
-/** A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. */
-function ModalEntry({ entry }: { entry: DialogEntry }) {
+/** The screens: hidden from screen readers while a dialog or a blocking sheet is open. */
+export function UnderDialogs({ children }: { children: ReactNode }) {
+  const isCovered = useModel(DialogHost).visibleEntries().some(isModal);
   return (
-    <View style={styles.layer}>
+    <View style={styles.fill} {...hiddenUnder(isCovered)}>
+      {children}
+    </View>
+  );
+}
+
+function isModal(entry: DialogEntry): boolean {
+  return entry.kind === 'dialog' || entry.kind === 'modalSheet';
+}
+
+/**
+ * Leaves what lies under a modal entry out of TalkBack's reach, as Android's own dialogs do
+ * (React Native reads `accessibilityViewIsModal` on iOS only). A browser keeps its own order.
+ */
+function hiddenUnder(isCovered: boolean) {
+  return Platform.OS === 'web'
+    ? {}
+    : {
+        importantForAccessibility: isCovered ? ('no-hide-descendants' as const) : ('auto' as const),
+      };
+}
+
+/** A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. */
+function ModalEntry({ entry, isCovered }: { entry: DialogEntry; isCovered: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.layer} {...hiddenUnder(isCovered)}>
       <Pressable
         testID="dialog-barrier"
-        aria-label="Close"
+        role="button"
+        aria-label={t('Close')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.dismiss}
       />
@@ -106,6 +135,7 @@ function useBackButton(host: DialogHost, isActive: boolean): void {
 const styles = StyleSheet.create({
   // Touches between the entries reach the screens beneath.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  fill: { flex: 1 },
   barrier: { backgroundColor: BARRIER_COLOR },
   centre: {
     ...StyleSheet.absoluteFill,
