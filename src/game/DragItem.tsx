@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   type AccessibilityActionEvent,
-  type AccessibilityState,
   type GestureResponderEvent,
   StyleSheet,
   View,
@@ -40,7 +39,8 @@ export interface DragItemProps {
   onHold?: (isHeld: boolean) => void;
   /** What a screen reader calls the button. */
   accessibilityLabel: string;
-  accessibilityState?: AccessibilityState;
+  /** For a button that opens more: whether it is open. */
+  isExpanded?: boolean;
   /** Whether a keyboard or screen reader may move to it (a hidden item may not). */
   focusable?: boolean;
 }
@@ -62,7 +62,7 @@ export function DragItem({
   drag,
   onHold,
   accessibilityLabel,
-  accessibilityState,
+  isExpanded,
   focusable,
 }: DragItemProps) {
   const [isPressed, setPressed] = useState(false);
@@ -92,7 +92,7 @@ export function DragItem({
       accessible
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      aria-expanded={isExpanded}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'activate') onTap?.();
@@ -121,6 +121,8 @@ export function DragItem({
     >
       {icon ? (
         <Image
+          // The button is named; the icon only shows it.
+          accessibilityLabel=""
           source={assetSource(icon.path)}
           tintColor={icon.color}
           contentFit="contain"

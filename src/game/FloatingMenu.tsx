@@ -147,7 +147,7 @@ export function FloatingMenu({
         <DragItem
           testID="menu-button"
           accessibilityLabel={t('Menu')}
-          accessibilityState={{ expanded: provider.isExtended }}
+          isExpanded={provider.isExtended}
           drag={drag}
           onHold={onButtonHold}
           onTap={() => provider.toggleExtenButton({ width, height })}

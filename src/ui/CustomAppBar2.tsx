@@ -64,6 +64,9 @@ export function CustomAppBar2({
         >
           <Image
             testID="appbar-logo"
+            // The brand's name, the same in every language. (On the web, expo-image makes its
+            // alt text of this prop only.)
+            accessibilityLabel="Torvex"
             source={assetSource(logoAsset)}
             onLoad={({ source }) =>
               setLogoSize({ width: source.width / logoScale, height: source.height / logoScale })
@@ -97,7 +100,8 @@ export function CustomAppBar2({
             {flagAsset !== '' && (
               <Image
                 testID="appbar-flag"
-                accessible={false}
+                // The button is named; the flag only shows it.
+                accessibilityLabel=""
                 source={assetSource(flagAsset)}
                 contentFit="contain"
                 style={styles.flag}

@@ -43,7 +43,12 @@ export function LanguageCell({ code, flagAsset, width, onPress }: LanguageCellPr
       onPress={onPress}
       style={{ width, height: width / 1.2 }}
     >
-      <Image source={assetSource(flagAsset)} contentFit="contain" style={styles.flag} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(flagAsset)}
+        contentFit="contain"
+        style={styles.flag}
+      />
       {/* Only the selected cell's mark carries the id, so a fading-out mark is not found. */}
       <Animated.View
         testID={isSelected ? `language-check-${code}` : undefined}
