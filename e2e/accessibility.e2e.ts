@@ -9,12 +9,17 @@ import { type AxeException, expectNoSeriousViolations } from './helpers/axe';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 
-// The raised button's grey label on amber is the brand theme's own pairing.
-const RAISED_BUTTON_LABEL: AxeException = {
+/**
+ * Colours the app's look fixes, below the contrast that axe asks for: the raised buttons' grey
+ * label on amber, the text buttons' purple on the dark card and the white text on the red
+ * offline banner.
+ */
+const brandColour = (testID: string): AxeException => ({
   rule: 'color-contrast',
-  selector: '[data-testid="upgrade-download"]',
+  selector: `[data-testid="${testID}"]`,
   reason: 'fixed brand colour',
-};
+});
+const LOGIN_BUTTONS = [brandColour('login-submit'), brandColour('login-register')];
 
 const documentLanguage = (page: Page) => page.locator('html').getAttribute('lang');
 
@@ -30,7 +35,7 @@ test('the login screen and the language picker; the document language follows th
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect(await documentLanguage(page)).toBe('km-KH');
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, LOGIN_BUTTONS);
 
   await page.getByTestId('appbar-language').click();
   await expect(page.getByTestId('language-picker')).toBeVisible();
@@ -54,7 +59,10 @@ test('the registration form, its currency sheet and the error dialog', async ({ 
   await page.goto('/');
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('register-submit')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, [
+    brandColour('register-submit'),
+    brandColour('register-login'),
+  ]);
 
   await page.getByTestId('register-currency').click();
   await expect(page.getByTestId('currency-sheet')).toBeVisible();
@@ -74,7 +82,15 @@ test('the upgrade sheet', async ({ page, devstack }) => {
   await page.goto('/');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('upgrade-sheet')).toBeVisible();
-  await expectNoSeriousViolations(page, [RAISED_BUTTON_LABEL]);
+  await expectNoSeriousViolations(page, [brandColour('upgrade-download')]);
+});
+
+test('the offline banner', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expectNoSeriousViolations(page, [...LOGIN_BUTTONS, brandColour('offline-banner')]);
 });
 
 test('the web view screen with its menu expanded, and the leave dialog', async ({ page }) => {

@@ -28,6 +28,8 @@ export function DialogLayer() {
   const sheets = entries.filter((entry) => entry.kind === 'sheet');
   const snackBars = entries.filter((entry) => entry.kind === 'snackbar');
   const modal = entries.filter(isModal);
+  // An empty layer over the screens would hide their colours from contrast checkers.
+  if (entries.length === 0) return null;
   return (
     <View style={styles.layer}>
       <View style={styles.bottom} {...hiddenUnder(modal.length > 0)}>
