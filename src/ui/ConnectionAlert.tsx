@@ -21,8 +21,13 @@ export function ConnectionAlert() {
   const isConnected = useSyncExternalStore(subscribe, () => controller.isConnected);
   if (isConnected) return null;
   return (
-    // Claims every touch so nothing beneath the bar reacts to it.
-    <View testID="offline-banner" style={styles.bar} onStartShouldSetResponder={() => true}>
+    // Claims every touch so nothing beneath the bar reacts to it; a screen reader is told.
+    <View
+      testID="offline-banner"
+      aria-live="polite"
+      style={styles.bar}
+      onStartShouldSetResponder={() => true}
+    >
       {/* A fixed text: it stays the same in every language. */}
       <Text style={styles.text}>No InternetConnection</Text>
     </View>

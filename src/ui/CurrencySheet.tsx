@@ -47,7 +47,12 @@ export function CurrencySheet({
       }
     >
       <View style={{ height: height * HEIGHT_FRACTION - TOP_BAR_HEIGHT }}>
-        <WheelPicker testID="currency-wheel" rows={rows} onIndexChanged={onIndexChanged} />
+        <WheelPicker
+          testID="currency-wheel"
+          rows={rows}
+          onIndexChanged={onIndexChanged}
+          accessibilityLabel={t('Choose a currency')}
+        />
       </View>
     </BottomSheetFrame>
   );
