@@ -78,6 +78,19 @@ describe('translation files', () => {
     },
   );
 
+  // A translation that drops or renames "{{language}}" would say the sentence without its value.
+  test.each(SUPPORTED_LOCALES)('%s keeps the placeholders of every phrase', (locale) => {
+    const table = readTable(locale) as Record<string, string>;
+    const placeholders = (text: string) =>
+      [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+    for (const key of Object.keys(english)) {
+      expect({ key, placeholders: placeholders(table[key] ?? '') }).toEqual({
+        key,
+        placeholders: placeholders(key),
+      });
+    }
+  });
+
   test('the keys keep their exact spelling, en dashes and missing spaces', () => {
     expect(english).toHaveProperty([
       'Username should be within 6\u201320 alphanumeric without spacing',

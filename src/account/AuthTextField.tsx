@@ -36,7 +36,7 @@ export function AuthTextField({ ref, ...props }: AuthTextFieldProps) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 44,
+    height: 48,
     paddingHorizontal: 12,
     borderRadius: 5,
     borderWidth: 1,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useModel } from '../shell/useModel';
 import { DropdownDone, dropdownItemText } from '../ui/DropdownDone';
@@ -14,10 +15,12 @@ export interface CurrencyPickerProps {
 
 /** The registration form's currency choice: a DropdownDone whose sheet this screen opens and closes. */
 export function CurrencyPicker({ currencyList, onChosen }: CurrencyPickerProps) {
+  const { t } = useTranslation();
   const provider = useModel(RegisterProvider);
   const choice = currencyChoice(provider);
   const [isOpen, setOpen] = useState(false);
   const selected = currencyList[provider.selectedIndex];
+  const label = selected ? dropdownItemText(selected) : '';
   const close = () => {
     choice.closed();
     setOpen(false);
@@ -26,7 +29,8 @@ export function CurrencyPicker({ currencyList, onChosen }: CurrencyPickerProps) 
     <DropdownDone
       testID="register-currency"
       items={currencyList}
-      label={selected ? dropdownItemText(selected) : ''}
+      label={label}
+      accessibilityLabel={t('Currency: {{currency}}', { currency: label })}
       labelColor="#FFFFFF"
       isOpen={isOpen}
       onRequestOpen={() => {

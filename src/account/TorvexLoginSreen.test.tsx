@@ -83,7 +83,10 @@ test('a wrong password shows its message, keeps the typing and frees the form', 
   expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
     'Username and password not match',
   );
-  expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  // The form lies under the dialog, out of a screen reader's reach but shown.
+  expect(screen.getByTestId('login-password', { includeHiddenElements: true }).props.value).toBe(
+    'wrong',
+  );
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(routeNames(app)).toEqual(['/login']);
 });

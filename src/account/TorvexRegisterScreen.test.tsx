@@ -54,6 +54,7 @@ test('tapping the code draws a new one each time; the last one shown counts', as
   expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
     'Please enter a valid verification code.',
   );
+  fireEvent.press(screen.getByTestId('error-dialog-ok'));
   fill({ code: shownCode() });
   await pressRegister();
   expect(signupRequests()).toHaveLength(1);

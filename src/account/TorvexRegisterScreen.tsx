@@ -95,7 +95,12 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
         <Pressable
           testID="register-captcha"
           accessibilityRole="button"
+          // Digit by digit, so that a screen reader spells the code rather than saying a number.
+          accessibilityLabel={t('Verification code {{code}}, tap for a new one', {
+            code: [...form.captchaText].join(' '),
+          })}
           onPress={form.handle.newCaptcha}
+          style={styles.captchaButton}
         >
           <Text style={styles.captcha}>{form.captchaText}</Text>
         </Pressable>
@@ -121,6 +126,7 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
 const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   codeField: { flex: 1 },
+  captchaButton: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   captcha: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', letterSpacing: 4 },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { assetSource } from '../ui/AssetSources';
 import type { Point } from './MenuGeometry';
@@ -32,7 +37,17 @@ export interface DragItemProps {
   drag?: DragHandlers;
   /** Told when a press of the button starts (true) and when the finger lifts or is taken (false). */
   onHold?: (isHeld: boolean) => void;
+  /** What a screen reader calls the button. */
+  accessibilityLabel: string;
+  /** For a button that opens more: whether it is open. */
+  isExpanded?: boolean;
+  /** Whether a keyboard or screen reader may move to it (a hidden item may not). */
+  focusable?: boolean;
 }
+
+// A screen reader's double tap (and a switch's select) reaches the button as this action,
+// without any touch: a tap is all it needs, never a drag.
+const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }] as const;
 
 const PLUS_SIZE = 40;
 
@@ -46,6 +61,9 @@ export function DragItem({
   onTap,
   drag,
   onHold,
+  accessibilityLabel,
+  isExpanded,
+  focusable,
 }: DragItemProps) {
   const [isPressed, setPressed] = useState(false);
   const [press] = useState(() => new TapOrDrag(drag !== undefined));
@@ -71,7 +89,15 @@ export function DragItem({
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-expanded={isExpanded}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'activate') onTap?.();
+      }}
+      focusable={focusable}
       // The button takes the touch where it starts and keeps it while it is being dragged.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => !press.isDragging}
@@ -95,6 +121,8 @@ export function DragItem({
     >
       {icon ? (
         <Image
+          // The button is named; the icon only shows it.
+          accessibilityLabel=""
           source={assetSource(icon.path)}
           tintColor={icon.color}
           contentFit="contain"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, type EasingFunction } from 'react-native';
 
 import { DragItem, type DragHandlers, type DragItemIcon } from './DragItem';
@@ -51,23 +52,27 @@ function usePlacement(point: Point, motion: Motion) {
 
 interface MenuItemProps {
   testID: string;
+  label: string;
   offset: Point;
   provider: WebViewProvider;
   icon: DragItemIcon;
   onTap: () => void;
 }
 
-function MenuItem({ testID, offset, provider, icon, onTap }: MenuItemProps) {
+function MenuItem({ testID, label, offset, provider, icon, onTap }: MenuItemProps) {
   const placement = usePlacement(offset, ITEM_MOTION);
   const opacity = useAnimatedTo(provider.itemOpacity, ITEM_MOTION);
   return (
     <Animated.View
-      // A collapsed item lies hidden under the button and takes no touch.
+      // A collapsed item lies hidden under the button and takes no touch; screen readers skip it.
       pointerEvents={provider.isExtended ? 'box-none' : 'none'}
+      aria-hidden={!provider.isExtended}
       style={[styles.layer, placement, { opacity }]}
     >
       <DragItem
         testID={testID}
+        accessibilityLabel={label}
+        focusable={provider.isExtended}
         size={50}
         icon={icon}
         fillColor={ITEM_FILL}
@@ -97,6 +102,7 @@ export function FloatingMenu({
   onLogout,
   onButtonHold,
 }: FloatingMenuProps) {
+  const { t } = useTranslation();
   const { width, height } = display;
   const buttonPlacement = usePlacement(provider.buttonOffset, BUTTON_MOTION);
   const drag: DragHandlers = {
@@ -110,10 +116,23 @@ export function FloatingMenu({
   };
   // Bottom to top: back, home, logout, then the button over them.
   const items = [
-    { testID: 'menu-back', offset: provider.backItemOffset, icon: BACK_ICON, onTap: onBack },
-    { testID: 'menu-home', offset: provider.homeItemOffset, icon: HOME_ICON, onTap: onHome },
+    {
+      testID: 'menu-back',
+      label: t('Back'),
+      offset: provider.backItemOffset,
+      icon: BACK_ICON,
+      onTap: onBack,
+    },
+    {
+      testID: 'menu-home',
+      label: t('Home'),
+      offset: provider.homeItemOffset,
+      icon: HOME_ICON,
+      onTap: onHome,
+    },
     {
       testID: 'menu-logout',
+      label: t('Logout'),
       offset: provider.logoutItemOffset,
       icon: LOGOUT_ICON,
       onTap: onLogout,
@@ -127,6 +146,8 @@ export function FloatingMenu({
       <Animated.View pointerEvents="box-none" style={[styles.layer, buttonPlacement]}>
         <DragItem
           testID="menu-button"
+          accessibilityLabel={t('Menu')}
+          isExpanded={provider.isExtended}
           drag={drag}
           onHold={onButtonHold}
           onTap={() => provider.toggleExtenButton({ width, height })}

@@ -6,6 +6,7 @@ import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
 import { GlobalVariable } from '../shell/GlobalVariable';
+import type { SupportedLocale } from '../shell/i18n';
 import { ModelRegistry } from '../shell/ModelRegistry';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
@@ -54,9 +55,10 @@ const REAL_CLOCK = [
   'clearTimeout',
 ] as const;
 
-async function openWebview() {
+async function openWebview(locale: SupportedLocale = 'en-US') {
   const app = await renderApp({
     registry,
+    locale,
     initialRoute: '/webview',
     initialParams: { startUrl: START_URL },
   });
@@ -344,4 +346,49 @@ describe('floating menu', () => {
     expect(controller.ops.slice(-2)).toEqual(['goBack', 'loadRequest']);
     expect(provider.isExtended).toBe(false);
   });
+});
+
+describe('the floating menu for a screen reader', () => {
+  /** A screen reader's double tap: no touch, no drag. */
+  const activate = (name: string, state: { expanded?: boolean } = {}) =>
+    act(() =>
+      fireEvent(screen.getByRole('button', { name, ...state }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+
+  test.each([
+    ['en-US', ['Menu', 'Back', 'Home', 'Logout', 'Oops..']],
+    ['th-TH', ['เมนู', 'ย้อนกลับ', 'หน้าแรก', 'ออกจากระบบ', 'อุ๊ปส์..']],
+  ] as const)(
+    '%s: the button tells its state and its items work by activation alone',
+    async (locale, [menu, back, home, logout, leaveTitle]) => {
+      const { controller } = await openWebview(locale);
+      controller.historyAllowsBack = true;
+      // Collapsed, the items lie hidden under the button: a screen reader does not find them.
+      for (const item of [back, home, logout]) {
+        expect(screen.queryByRole('button', { name: item })).toBeNull();
+      }
+
+      activate(menu, { expanded: false });
+      await settle();
+      expect(screen.getByRole('button', { name: menu, expanded: true })).toBeTruthy();
+      activate(back);
+      await settle();
+      expect(controller.ops.at(-1)).toBe('goBack');
+      activate(home);
+      await settle();
+      expect(controller.ops.at(-1)).toBe('loadRequest');
+      expect(screen.getByRole('button', { name: menu, expanded: false })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: home })).toBeNull();
+
+      activate(menu);
+      await settle();
+      activate(logout);
+      await settle();
+      expect(screen.getByTestId('leave-dialog')).toHaveAccessibleName(leaveTitle);
+      // The page and its menu are left out while the dialog is up.
+      expect(screen.queryByRole('button', { name: menu })).toBeNull();
+    },
+  );
 });

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { i18n } from './i18n';
+import { documentLanguage } from '../platform/documentLanguage';
+import { i18n, languageTag } from './i18n';
 
 /** The localisation scope of the whole interface. */
 export const Localization = {
@@ -18,6 +19,8 @@ export const Localization = {
 /** Shows the interface only while the current locale has its translation file. */
 function TranslationsGate({ children }: { children: ReactNode }) {
   const { i18n: scope } = useTranslation();
+  // The document's language follows the interface: at start and on every switch.
+  useEffect(() => documentLanguage.setLanguage(languageTag(scope.language)), [scope.language]);
   if (!scope.hasResourceBundle(scope.language, 'translation')) {
     // Without its file the interface would show raw keys; say so plainly instead.
     return (

@@ -13,7 +13,7 @@ import {
 
 import { AppErrorPanel } from '../ui/AppErrorPanel';
 import { ConnectionAlert } from '../ui/ConnectionAlert';
-import { DialogLayer } from '../ui/DialogLayer';
+import { DialogLayer, UnderDialogs } from '../ui/DialogLayer';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TorvexTheme } from '../ui/TorvexTheme';
@@ -73,7 +73,9 @@ function AppFrame({
             initialState={initialState}
             onReady={onReady}
           >
-            <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            <UnderDialogs>
+              <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            </UnderDialogs>
             <DialogLayer />
           </NavigationContainer>
           <ConnectionAlert />

@@ -6,6 +6,7 @@ import {
   changeLocale,
   i18n,
   initLocalization,
+  languageTag,
   LOCALE_PREFERENCE_KEY,
   startupLocale,
   SUPPORTED_LOCALES,
@@ -97,4 +98,19 @@ describe('switching the locale', () => {
     // No fallback to another locale's text: an unknown phrase stays English.
     expect(i18n.t('Login Success.Not: a key')).toBe('Login Success.Not: a key');
   });
+});
+
+// Screen readers and the browser read the document's language by its BCP 47 tag.
+test.each([
+  ['en-US', 'English (United States)'],
+  ['zh-CN', 'Chinese (China)'],
+  ['ja-JP', 'Japanese (Japan)'],
+  ['kr-KR', 'Korean (South Korea)'],
+  ['vi-VN', 'Vietnamese (Vietnam)'],
+  ['th-TH', 'Thai (Thailand)'],
+  ['id-ID', 'Indonesian (Indonesia)'],
+  ['km-KH', 'Khmer (Cambodia)'],
+] as const)('the language tag of %s names %s', (locale, name) => {
+  const names = new Intl.DisplayNames(['en'], { type: 'language', languageDisplay: 'standard' });
+  expect(names.of(languageTag(locale))).toBe(name);
 });

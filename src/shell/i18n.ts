@@ -58,6 +58,14 @@ export function startupLocale(saved: string | undefined): SupportedLocale {
   return supportedLocale(saved) ?? FALLBACK_LOCALE;
 }
 
+/**
+ * The BCP 47 tag of an interface locale, for what reads the language off the page. The app's
+ * Korean locale is "kr-KR", but in BCP 47 "kr" is Kanuri: Korean is "ko".
+ */
+export function languageTag(locale: string): string {
+  return locale === 'kr-KR' ? 'ko-KR' : locale;
+}
+
 /** The localisation facility of the app. */
 export const i18n = createInstance();
 

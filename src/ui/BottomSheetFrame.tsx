@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from './useSafeInsets';
 import { useDragToDismiss } from './useDragToDismiss';
+import { useModalAccessibility } from './useModalAccessibility';
 
 export interface BottomSheetFrameProps {
   testID: string;
@@ -14,6 +15,8 @@ export interface BottomSheetFrameProps {
   dragAnywhere: boolean;
   /** A top part on which a drag may always start (a title bar). */
   handle?: ReactNode;
+  /** The name of a sheet that blocks the screen: it is then a modal dialog to screen readers. */
+  modalLabel?: string;
   children: ReactNode;
 }
 
@@ -28,13 +31,16 @@ export function BottomSheetFrame({
   onDragDismiss,
   dragAnywhere,
   handle,
+  modalLabel,
   children,
 }: BottomSheetFrameProps) {
   const insets = useSafeInsets();
   const drag = useDragToDismiss(onDragDismiss);
+  const modal = useModalAccessibility(modalLabel ?? '');
   return (
     <Animated.View
       testID={testID}
+      {...(modalLabel !== undefined ? modal : {})}
       onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.sheet,

@@ -23,10 +23,11 @@ export function ConnectionAlert() {
   const bottomInset = useSafeInsets().bottom;
   if (isConnected) return null;
   return (
-    // Claims every touch so nothing beneath the bar reacts to it. Its text sits above the
-    // navigation bar, with the same red in the band behind that bar.
+    // Claims every touch so nothing beneath the bar reacts to it; a screen reader is told. Its
+    // text sits above the navigation bar, with the same red in the band behind that bar.
     <View
       testID="offline-banner"
+      aria-live="polite"
       style={[styles.bar, { paddingBottom: bottomInset }]}
       onStartShouldSetResponder={() => true}
     >

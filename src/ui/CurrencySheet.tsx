@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
@@ -26,6 +27,7 @@ export function CurrencySheet({
   onDone,
   onDragDismiss,
 }: CurrencySheetProps) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   return (
     <BottomSheetFrame
@@ -35,6 +37,7 @@ export function CurrencySheet({
       // Drags on the wheel turn it; the sheet is dragged by its top bar.
       dragAnywhere={false}
       onDragDismiss={onDragDismiss}
+      modalLabel={t('Choose a currency')}
       handle={
         <View style={styles.topBar}>
           {/* Fixed texts: they are the same in every language. */}
@@ -44,7 +47,12 @@ export function CurrencySheet({
       }
     >
       <View style={{ height: height * HEIGHT_FRACTION - TOP_BAR_HEIGHT }}>
-        <WheelPicker testID="currency-wheel" rows={rows} onIndexChanged={onIndexChanged} />
+        <WheelPicker
+          testID="currency-wheel"
+          rows={rows}
+          onIndexChanged={onIndexChanged}
+          accessibilityLabel={t('Choose a currency')}
+        />
       </View>
     </BottomSheetFrame>
   );

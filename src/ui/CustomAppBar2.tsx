@@ -1,18 +1,23 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type Insets, Pressable, StyleSheet, View } from 'react-native';
 
+import { GlobalVariable } from '../shell/GlobalVariable';
 import { useModel } from '../shell/useModel';
 import { useScreenContext } from '../shell/useScreenContext';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
 import { BackArrowIcon } from './Icons';
+import { LanguagesFunction } from './LanguagesFunction';
 import { ShowMassages } from './ShowMassages';
 import { TorvexColors, TorvexTheme } from './TorvexTheme';
 import { useSafeInsets } from './useSafeInsets';
 
 const TOOLBAR_HEIGHT = 56;
 const FLAG_BUTTON_SIZE = 40;
+// The button keeps its 40, and its touch area reaches 48 around it.
+const FLAG_HIT_SLOP = (48 - FLAG_BUTTON_SIZE) / 2;
 
 // The back control is drawn white so that it shows on the black app bar.
 const BACK_ARROW_COLOR = '#FFFFFF';
@@ -37,6 +42,7 @@ export function CustomAppBar2({
   showLanguageButton,
   titlePadding,
 }: CustomAppBar2Props) {
+  const { t } = useTranslation();
   const { flagAsset } = useModel(AppBarProvider);
   const context = useScreenContext();
   const insets = useSafeInsets();
@@ -69,6 +75,9 @@ export function CustomAppBar2({
         >
           <Image
             testID="appbar-logo"
+            // The brand's name, the same in every language. (On the web, expo-image makes its
+            // alt text of this prop only.)
+            accessibilityLabel="Torvex"
             source={assetSource(logoAsset)}
             onLoad={({ source }) =>
               setLogoSize({ width: source.width / logoScale, height: source.height / logoScale })
@@ -80,7 +89,7 @@ export function CustomAppBar2({
           <Pressable
             testID="appbar-back"
             role="button"
-            aria-label="Back"
+            aria-label={t('Back')}
             onPress={() => context.navigator.goBack()}
             style={styles.back}
           >
@@ -92,12 +101,18 @@ export function CustomAppBar2({
           <Pressable
             testID="appbar-language"
             role="button"
+            aria-label={t('Language: {{language}}', {
+              language: new LanguagesFunction().nameOf(GlobalVariable.language),
+            })}
+            hitSlop={FLAG_HIT_SLOP}
             onPress={() => new ShowMassages().showLanguageSwitch(context)}
             style={styles.flagButton}
           >
             {flagAsset !== '' && (
               <Image
                 testID="appbar-flag"
+                // The button is named; the flag only shows it.
+                accessibilityLabel=""
                 source={assetSource(flagAsset)}
                 contentFit="contain"
                 style={styles.flag}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TorvexColors } from './TorvexTheme';
+import { useModalAccessibility } from './useModalAccessibility';
 
 const RADIUS = 5;
 
@@ -21,9 +22,13 @@ export interface DialogFrameProps {
 
 /** The frame shared by the error and logout dialogs: an amber band, a title, a message, buttons. */
 export function DialogFrame(props: DialogFrameProps) {
+  const modal = useModalAccessibility(props.title);
   return (
-    <View testID={props.testID} aria-modal style={styles.box}>
-      <View style={[styles.header, { height: props.headerHeight }]}>{props.icon}</View>
+    <View testID={props.testID} {...modal} style={styles.box}>
+      {/* The icon only decorates the title. */}
+      <View aria-hidden style={[styles.header, { height: props.headerHeight }]}>
+        {props.icon}
+      </View>
       <View style={styles.body}>
         <Text testID={props.titleTestID} style={styles.title}>
           {props.title}

@@ -1,5 +1,6 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { Fragment, useContext, useEffect } from 'react';
+import { Fragment, type ReactNode, useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -30,10 +31,12 @@ export function DialogLayer() {
   );
   const sheets = entries.filter((entry) => entry.kind === 'sheet');
   const snackBars = entries.filter((entry) => entry.kind === 'snackbar');
-  const modal = entries.filter((entry) => entry.kind === 'dialog' || entry.kind === 'modalSheet');
+  const modal = entries.filter(isModal);
+  // An empty layer over the screens would hide their colours from contrast checkers.
+  if (entries.length === 0) return null;
   return (
     <View style={styles.layer}>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} {...hiddenUnder(modal.length > 0)}>
         {/* Above a sheet, a snack bar has no system bar to keep clear of. */}
         <SafeAreaInsetsContext.Provider
           value={sheets.length > 0 ? { ...insets, bottom: 0 } : insets}
@@ -46,18 +49,58 @@ export function DialogLayer() {
           <Fragment key={entry.id}>{entry.request.render(entry)}</Fragment>
         ))}
       </View>
-      {modal.map((entry) => (
-        <ModalEntry key={entry.id} entry={entry} insets={insets} />
+      {modal.map((entry, index) => (
+        <ModalEntry
+          key={entry.id}
+          entry={entry}
+          insets={insets}
+          isCovered={index < modal.length - 1}
+        />
       ))}
     </View>
   );
+}
+
+/** The screens: hidden from screen readers while a dialog or a blocking sheet is open. */
+export function UnderDialogs({ children }: { children: ReactNode }) {
+  const isCovered = useModel(DialogHost).visibleEntries().some(isModal);
+  return (
+    <View style={styles.fill} {...hiddenUnder(isCovered)}>
+      {children}
+    </View>
+  );
+}
+
+function isModal(entry: DialogEntry): boolean {
+  return entry.kind === 'dialog' || entry.kind === 'modalSheet';
+}
+
+/**
+ * Leaves what lies under a modal entry out of TalkBack's reach, as Android's own dialogs do
+ * (React Native reads `accessibilityViewIsModal` on iOS only). A browser keeps its own order.
+ */
+function hiddenUnder(isCovered: boolean) {
+  return Platform.OS === 'web'
+    ? {}
+    : {
+        importantForAccessibility: isCovered ? ('no-hide-descendants' as const) : ('auto' as const),
+      };
 }
 
 /**
  * A dialog in the middle or a sheet at the bottom, behind a barrier that dismisses it. The
  * barrier dims the whole screen; a dialog keeps clear of the system bars.
  */
-function ModalEntry({ entry, insets }: { entry: DialogEntry; insets: EdgeInsets }) {
+function ModalEntry({
+  entry,
+  insets,
+  isCovered,
+}: {
+  entry: DialogEntry;
+  insets: EdgeInsets;
+  isCovered: boolean;
+}) {
+  const { t } = useTranslation();
   // A field focused when the entry opened (the one a failed check points at) keeps the focus
   // after it closes, even where a click on the entry's button took it away.
   useEffect(() => inputFocus.noteFocus(), []);
@@ -68,10 +111,11 @@ function ModalEntry({ entry, insets }: { entry: DialogEntry; insets: EdgeInsets 
     paddingRight: DIALOG_MARGIN_HORIZONTAL + insets.right,
   };
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} {...hiddenUnder(isCovered)}>
       <Pressable
         testID="dialog-barrier"
-        aria-label="Close"
+        role="button"
+        aria-label={t('Close')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.dismiss}
       />
@@ -122,6 +166,7 @@ function useBackButton(host: DialogHost, isActive: boolean): void {
 const styles = StyleSheet.create({
   // Touches between the entries reach the screens beneath.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  fill: { flex: 1 },
   barrier: { backgroundColor: BARRIER_COLOR },
   centre: {
     ...StyleSheet.absoluteFill,

@@ -139,3 +139,21 @@ test('dragging the sheet down by its top bar closes it past a third of its heigh
   expect(log).toEqual(['dismiss']);
   expect(screen.queryByTestId('currency-sheet')).toBeNull();
 });
+
+test('a screen reader turns the wheel a row at a time, hears the centre row, and stops at the ends', async () => {
+  const log = await renderField(CURRENCIES.slice(0, 3));
+  open();
+  const wheel = screen.getByRole('adjustable', { name: 'Choose a currency' });
+  const step = (actionName: 'increment' | 'decrement') =>
+    act(() => fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } }));
+  expect(wheel).toHaveAccessibilityValue({ text: 'USD' });
+  step('decrement');
+  step('increment');
+  step('increment');
+  step('increment');
+  expect(wheel).toHaveAccessibilityValue({ text: 'THB' });
+  step('decrement');
+  expect(wheel).toHaveAccessibilityValue({ text: 'KHR' });
+  fireEvent.press(screen.getByTestId('currency-done'));
+  expect(log).toEqual([1, 2, 1, 'done']);
+});

@@ -34,6 +34,8 @@ export interface DropdownDoneProps {
   onRequestOpen(): void;
   /** The user closed the sheet another way: a tap above it, the back button or a drag. */
   onDismiss(): void;
+  /** What a screen reader calls the control, the label included. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -73,6 +75,8 @@ export function DropdownDone(props: DropdownDoneProps) {
     <Pressable
       testID={props.testID}
       role="button"
+      aria-label={props.accessibilityLabel}
+      aria-expanded={isOpen}
       onPress={props.onRequestOpen}
       style={styles.button}
     >
@@ -86,7 +90,7 @@ export function DropdownDone(props: DropdownDoneProps) {
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: 48,
     paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,9 +6,12 @@ import { useModel } from '../shell/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
 import { CheckIcon } from './Icons';
+import { LanguagesFunction } from './LanguagesFunction';
 import { TorvexColors } from './TorvexTheme';
 
 const FADE_MS = 300;
+// Half the grid's gap: each cell's touch area grows into the gaps without overlapping the next.
+const HIT_SLOP = 5;
 
 export interface LanguageCellProps {
   code: string;
@@ -33,12 +36,19 @@ export function LanguageCell({ code, flagAsset, width, onPress }: LanguageCellPr
   return (
     <Pressable
       testID={`language-option-${code}`}
-      role="button"
-      aria-selected={isSelected}
+      role="radio"
+      aria-checked={isSelected}
+      aria-label={new LanguagesFunction().nameOf(code)}
+      hitSlop={HIT_SLOP}
       onPress={onPress}
       style={{ width, height: width / 1.2 }}
     >
-      <Image source={assetSource(flagAsset)} contentFit="contain" style={styles.flag} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(flagAsset)}
+        contentFit="contain"
+        style={styles.flag}
+      />
       {/* Only the selected cell's mark carries the id, so a fading-out mark is not found. */}
       <Animated.View
         testID={isSelected ? `language-check-${code}` : undefined}

@@ -8,6 +8,7 @@ import { AppBarProvider } from './AppBarProvider';
 import type { DialogHandle } from './DialogHost';
 import { LanguageCell } from './LanguageCell';
 import { ThemeButton } from './ThemeButton';
+import { useModalAccessibility } from './useModalAccessibility';
 
 const PADDING = 10;
 const GAP = 10;
@@ -26,9 +27,11 @@ export function LanguagePickerDialog({ handle }: { handle: DialogHandle }) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(screenWidth - 2 * SCREEN_MARGIN, MAX_WIDTH);
   const cellWidth = (width - 2 * PADDING - (PER_ROW - 1) * GAP) / PER_ROW;
+  const modal = useModalAccessibility(t('Choose a language'));
   return (
-    <View aria-modal style={[styles.dialog, { width }]}>
-      <View style={styles.grid}>
+    <View testID="language-picker" {...modal} style={[styles.dialog, { width }]}>
+      {/* One choice among the flags: a group of radio buttons. */}
+      <View role="radiogroup" aria-label={t('Choose a language')} style={styles.grid}>
         {AppEnvironment.languages.map((entry, index) => (
           <LanguageCell
             key={`${index}-${entry.name}`}

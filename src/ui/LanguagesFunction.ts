@@ -37,6 +37,19 @@ const LOCALE_OF_CODE: ReadonlyMap<string, AppLocale> = new Map([
   ['ja', { language: 'ja', country: 'JP' }],
 ]);
 
+// Each language by its own name, as its speakers read it (not translated into the current one).
+const NAME_OF_CODE: ReadonlyMap<string, string> = new Map([
+  ['kh', 'ខ្មែរ'],
+  ['en', 'English'],
+  ['th', 'ไทย'],
+  ['cn', '中文'],
+  ['vn', 'Tiếng Việt'],
+  ['id', 'Bahasa Indonesia'],
+  ['kr', '한국어'],
+  ['ma', 'Bahasa Melayu'],
+  ['ja', '日本語'],
+]);
+
 // The site marks its pages by these path segments; the first one contained wins, in this order.
 const CODE_OF_SEGMENT: readonly (readonly [segment: string, code: string])[] = [
   ['/en/', 'en'],
@@ -59,6 +72,11 @@ export class LanguagesFunction {
   /** The interface locale of `code`; English (US) for a code without one. */
   localeOf(code: string): AppLocale {
     return LOCALE_OF_CODE.get(code) ?? DEFAULT_LOCALE;
+  }
+
+  /** The language's own name; "English" for a code without one, which reads English. */
+  nameOf(code: string): string {
+    return NAME_OF_CODE.get(code) ?? 'English';
   }
 
   /** Switches the whole interface to the locale of `code` and waits until it has switched. */

@@ -49,9 +49,13 @@ describe('error dialog', () => {
       show.showErrorDialog(app.contextOf('/login'), 'second');
     });
     const messages = () =>
-      screen.queryAllByTestId('error-dialog-message').map((message) => message.props.children);
+      // The lower dialog stays shown, though only the top one is within a screen reader's reach.
+      screen
+        .queryAllByTestId('error-dialog-message', { includeHiddenElements: true })
+        .map((message) => message.props.children);
     expect(messages()).toEqual(['first', 'second']);
-    fireEvent.press(screen.getAllByTestId('error-dialog-ok')[1]);
+    // Only the top dialog is within reach; its OK closes it alone.
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
     expect(messages()).toEqual(['first']);
     fireEvent.press(screen.getByTestId('error-dialog-ok'));
     expect(screen.queryByTestId('error-dialog')).toBeNull();

@@ -32,7 +32,7 @@ export function ThemeButton({ testID, label, variant, isBold, onPress }: ThemeBu
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '500' },
   bold: { fontWeight: 'bold' },
 });

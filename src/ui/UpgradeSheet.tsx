@@ -23,7 +23,8 @@ export function UpgradeSheet({ handle }: { handle: DialogHandle }) {
       dragAnywhere
       onDragDismiss={handle.dismiss}
     >
-      <View style={styles.row}>
+      {/* It appears without taking the focus, so the screen reader is told. */}
+      <View aria-live="polite" style={styles.row}>
         <Text testID="upgrade-text" style={styles.text}>
           {text}
         </Text>

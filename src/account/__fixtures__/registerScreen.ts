@@ -44,9 +44,14 @@ export function renderRegister(
   });
 }
 
+// What the screen shows, also while a dialog over it keeps it from screen readers.
+const SHOWN = { includeHiddenElements: true };
 export const shownCode = () =>
-  String(within(screen.getByTestId('register-captcha')).getByText(/^\d{4}$/).props.children);
-export const fieldValue = (id: string) => screen.getByTestId(id).props.value;
+  String(
+    within(screen.getByTestId('register-captcha', SHOWN)).getByText(/^\d{4}$/, SHOWN).props
+      .children,
+  );
+export const fieldValue = (id: string) => screen.getByTestId(id, SHOWN).props.value;
 /** The testID of the field that was last given the focus. */
 export const lastFocused = () =>
   (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CurrencyEntry } from '../../src/account/CurrencyEntry';
+import { AppEnvironment } from '../../src/shell/AppEnvironment';
+import { GlobalVariable } from '../../src/shell/GlobalVariable';
+import type { SupportedLocale } from '../../src/shell/i18n';
+import { renderApp } from '../renderApp';
+import { resetGlobalState } from '../resetGlobalState';
+
+jest.mock('../../src/game/WebviewScreen', () =>
+  jest.requireActual('../../src/account/__fixtures__/WebviewScreenStub'),
+);
+
+const CURRENCIES: CurrencyEntry[] = [
+  { currency_id: '3', currency: 'USD' },
+  { currency_id: '9', currency: 'THB' },
+];
+
+// What a screen reader says for each control, in the interface language. The flags are
+// named in their own languages, the same in every interface.
+const NAMES = {
+  'en-US': {
+    code: 'en',
+    language: 'Language: English',
+    cancel: 'Cancel',
+    ok: 'OK',
+    back: 'Back',
+    currency: 'Currency: USD',
+    captcha: /^Verification code \d \d \d \d, tap for a new one$/,
+    sheet: 'Choose a currency',
+    picker: 'Choose a language',
+    errorTitle: 'Request Fail!',
+    close: 'Close',
+  },
+  'th-TH': {
+    code: 'th',
+    language: 'ภาษา: ไทย',
+    cancel: 'ยกเลิก',
+    ok: 'ตกลง',
+    back: 'ย้อนกลับ',
+    currency: 'สกุลเงิน: USD',
+    captcha: /^รหัสยืนยัน \d \d \d \d แตะเพื่อรับรหัสใหม่$/,
+    sheet: 'เลือกสกุลเงิน',
+    picker: 'เลือกภาษา',
+    errorTitle: 'คำขอล้มเหลว!',
+    close: 'ปิด',
+  },
+} as const;
+
+const FLAGS = [
+  ['kh', 'ខ្មែរ'],
+  ['en', 'English'],
+  ['th', 'ไทย'],
+  ['cn', '中文'],
+] as const;
+
+async function settle(ms = 400): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
+  beforeEach(() => {
+    resetGlobalState();
+    AppEnvironment.setupEnv();
+    GlobalVariable.language = names.code;
+  });
+
+  const open = () => renderApp({ locale: locale as SupportedLocale });
+
+  test('the flag button names the language; the picker is a choice of flags by their own names', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: names.language }));
+    await settle(0);
+
+    expect(screen.getByTestId('language-picker')).toHaveAccessibleName(names.picker);
+    for (const [code, name] of FLAGS) {
+      expect(screen.getByRole('radio', { name, checked: code === names.code })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: names.cancel })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: names.ok })).toBeOnTheScreen();
+    // The screen under the picker is out of reach until it closes.
+    expect(screen.queryByRole('button', { name: names.language })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: names.cancel }));
+    await settle(0);
+    expect(screen.getByRole('button', { name: names.language })).toBeOnTheScreen();
+  });
+
+  test('the registration form names its back control, currency and code; the sheet is modal', async () => {
+    const app = await open();
+    act(() => app.navigation.navigate('/register', { currencyList: CURRENCIES }));
+    // The stack's card slides in before the screen takes touches.
+    await settle(1000);
+
+    expect(screen.getByRole('button', { name: names.back })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: names.captcha })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: names.currency, expanded: false }));
+    await settle(0);
+
+    expect(screen.getByTestId('currency-sheet')).toHaveAccessibleName(names.sheet);
+    // "Cancel" and "Done" of the sheet are fixed texts, the same in every language.
+    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: names.currency })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle(0);
+    expect(screen.getByRole('button', { name: names.currency, expanded: false })).toBeOnTheScreen();
+  });
+
+  test('the error dialog is named by its title and leaves the screen beneath out', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle(0);
+
+    expect(screen.getByTestId('error-dialog')).toHaveAccessibleName(names.errorTitle);
+    expect(screen.getByRole('button', { name: names.ok })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: names.close })).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByTestId('login-submit', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
