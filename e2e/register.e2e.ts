@@ -72,7 +72,7 @@ test.describe('while a slow registration is sent', () => {
   });
 });
 
-test('after a failed check the focus is in the field to correct, before and after OK', async ({
+test('after a failed check the dialog takes the focus, and OK gives it back to the field to correct', async ({
   page,
 }) => {
   await page.goto('/');
@@ -80,8 +80,10 @@ test('after a failed check the focus is in the field to correct, before and afte
   await page.getByTestId('register-username').fill('abc');
   await page.getByTestId('register-submit').click();
 
+  // While the dialog is up it holds the focus (a screen reader announces it); the field that
+  // the check names gets it back when the dialog closes.
   await expect(page.getByTestId('error-dialog')).toBeVisible();
-  await expect(page.getByTestId('register-username')).toBeFocused();
+  await expect(page.getByTestId('error-dialog')).toBeFocused();
   await page.getByTestId('error-dialog-ok').click();
   await expect(page.getByTestId('error-dialog')).toBeHidden();
   await expect(page.getByTestId('register-username')).toBeFocused();

@@ -1,5 +1,5 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { Fragment, type ReactNode, useContext, useEffect } from 'react';
+import { Fragment, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -101,9 +101,15 @@ function ModalEntry({
   isCovered: boolean;
 }) {
   const { t } = useTranslation();
-  // A field focused when the entry opened (the one a failed check points at) keeps the focus
-  // after it closes, even where a click on the entry's button took it away.
-  useEffect(() => inputFocus.noteFocus(), []);
+  // A field focused when the entry opened (the one a failed check points at) gets the focus back
+  // after it closes, even where the dialog or a click on its button took it away. The field is
+  // noted in a layout effect, before the dialog's own effect moves the focus onto the dialog,
+  // and given the focus back once the dialog has left the screen.
+  const restoreFocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    restoreFocus.current = inputFocus.noteFocus();
+  }, []);
+  useEffect(() => () => restoreFocus.current?.(), []);
   const barsClearance = {
     paddingTop: DIALOG_MARGIN_VERTICAL + insets.top,
     paddingBottom: DIALOG_MARGIN_VERTICAL + insets.bottom,
