@@ -1,8 +1,9 @@
 /**
  * The Android web view adapter under the real react-native-webview JS component, driven through
  * the web view port as the web view screen drives it; each row checks what reaches the native
- * view (props after the attribute differ, view commands, cookie calls) and what the native side
- * then does by the library's own rules.
+ * side (props after the attribute differ, view commands, cookie calls, native views created and
+ * dropped) and what the native side then does by the library's own rules, on pages that load,
+ * fail, never finish or lose their render process.
  */
 import { act, fireEvent, render, screen as shown } from '@testing-library/react-native';
 
