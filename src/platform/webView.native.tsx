@@ -102,11 +102,12 @@ class NativeWebViewController extends BridgedWebViewController {
    * a POST, once the cookie operations issued before have been carried out: the web view
    * appears with its first source. Every later GET is the library's `loadUrl` command, which
    * always loads: a `source` equal to the last one never reaches the native view, and the
-   * native side skips one whose URL the page already shows.
+   * native side skips one whose URL the page already shows. The library has no command that
+   * posts, so a later POST (Retry of a start URL that failed) is the first source of a new view.
    */
   override async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
     if (this.disposed) return;
-    if (this.isViewGone) this.newView();
+    if (this.isViewGone || (method === 'POST' && this.source !== null)) this.newView();
     if (method === 'GET' && this.source !== null) return super.loadRequest(url, method);
     const source: WebViewSourceUri =
       method === 'POST' ? { uri: url, method: 'POST', body: '' } : { uri: url };
@@ -220,6 +221,7 @@ class NativeWebViewController extends BridgedWebViewController {
     this.viewGeneration += 1;
     this.source = null;
     this.url = null;
+    this.historyAllowsBack = false;
   }
 
   private follow(state: WebViewNativeEvent): void {

@@ -19,9 +19,26 @@ export type NativeRecord =
   | { kind: 'command'; name: string; args: unknown[] }
   | { kind: 'load'; method: 'GET' | 'POST'; url: string }
   | { kind: 'cookies'; call: string; args: unknown[] }
-  | { kind: 'libraryFileChooser' };
+  | { kind: 'libraryFileChooser' }
+  | { kind: 'view'; event: 'created' | 'dropped'; testID: unknown };
 
 export const nativeRecords: NativeRecord[] = [];
+
+/**
+ * What reached a native view after its render process was gone. RNCWebViewClient.java
+ * onRenderProcessGone answers true: the app has taken charge of the dead renderer, and Android's
+ * WebView must then never be used again (any call on it is a crash on a device).
+ */
+export const deadViewUses: string[] = [];
+
+/** A request of the page, as WebView's client callbacks see it (WebResourceRequest). */
+export interface PageRequest {
+  url: string;
+  isForMainFrame: boolean;
+}
+
+/** SslError.SSL_UNTRUSTED: the certificate authority is not trusted. */
+const SSL_UNTRUSTED = 3;
 
 /** React Native's attribute differ: the props that a render sends to a native view. */
 const { diff } = jest.requireActual<{
@@ -88,12 +105,14 @@ export class RecordingWebView extends Component<Props> {
   private frames: AndroidFrame[] = [];
   /** Scripts the app injected while the page is busy, run when it lets them. */
   private held: string[] | null = null;
+  private isRenderProcessGone = false;
 
   render() {
     return createElement('RNCWebView', this.props);
   }
 
   componentDidMount() {
+    nativeRecords.push({ kind: 'view', event: 'created', testID: this.props.testID });
     shownView = this;
     this.updated({});
   }
@@ -102,7 +121,10 @@ export class RecordingWebView extends Component<Props> {
     this.updated(previous);
   }
 
+  // RNCWebViewManagerImpl.kt onDropViewInstance destroys the WebView: the one legal end of a dead
+  // view.
   componentWillUnmount() {
+    nativeRecords.push({ kind: 'view', event: 'dropped', testID: this.props.testID });
     if (shownView === this) shownView = null;
   }
 
@@ -110,6 +132,7 @@ export class RecordingWebView extends Component<Props> {
   private updated(previous: Props) {
     const changed = diff(previous, this.props, validAttributes());
     if (!changed) return;
+    this.mustBeAlive(`props ${Object.keys(changed).join(', ')}`);
     nativeRecords.push({ kind: 'props', changed });
     // RNCWebViewManager.java (newarch) sets "newSource" as the pending source, and
     // RNCWebViewManagerImpl.kt loads it after the update transaction.
@@ -118,10 +141,13 @@ export class RecordingWebView extends Component<Props> {
     this.pendingSource = null;
   }
 
-  /** RNCWebViewManagerImpl.kt loadSource: a URI equal to the page's URL is skipped. */
+  /**
+   * RNCWebViewManagerImpl.kt loadSource: a URI equal to the page's URL is skipped; a source
+   * with neither a URI nor HTML loads about:blank.
+   */
   private loadSource(source: Props) {
     const url = source.uri as string | undefined;
-    if (url === undefined) return;
+    if (url === undefined) return this.startLoad('GET', 'about:blank');
     if (this.url !== null && this.url === url) return;
     const method = String(source.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
     this.startLoad(method, url);
@@ -129,6 +155,7 @@ export class RecordingWebView extends Component<Props> {
 
   /** RNCWebViewManagerImpl.kt receiveCommand. */
   receiveCommand(name: string, args: unknown[]) {
+    this.mustBeAlive(`command ${name}`);
     nativeRecords.push({ kind: 'command', name, args });
     if (name === 'loadUrl') this.startLoad('GET', String(args[0]));
     if (name === 'injectJavaScript' && this.props.javaScriptEnabled !== false) {
@@ -138,7 +165,8 @@ export class RecordingWebView extends Component<Props> {
     }
     if (name === 'goBack' && this.index > 0) {
       this.index -= 1;
-      this.show(this.history[this.index]);
+      this.startPage(this.history[this.index]);
+      this.finishPage(this.history[this.index]);
     }
   }
 
@@ -157,17 +185,80 @@ export class RecordingWebView extends Component<Props> {
     this.pending = { method, url };
   }
 
-  /** The load the native side started finishes: start, progress 10 % and 100 %, finish. */
-  completeLoad(redirectedTo?: string) {
+  /**
+   * The load the native side started finishes: start, progress 10 % and 100 %, finish. With an
+   * HTTP error status the server's page is shown all the same, after the status is reported.
+   */
+  completeLoad(redirectedTo?: string, statusCode = 200) {
+    this.finishPage(this.commitLoad(redirectedTo, statusCode));
+  }
+
+  /** The load starts showing its page and then stalls at 10 %; the returned call finishes it. */
+  stallLoad(): () => void {
+    const url = this.commitLoad();
+    return () => this.finishPage(url);
+  }
+
+  private commitLoad(redirectedTo?: string, statusCode = 200): string {
     if (!this.pending) throw new Error('No load is under way');
     const url = redirectedTo ?? this.pending.url;
     this.pending = null;
+    if (statusCode >= 400) this.httpError({ url, isForMainFrame: true }, statusCode);
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.index = this.history.length - 1;
-    this.show(url);
+    this.startPage(url);
+    return url;
   }
 
-  private show(url: string) {
+  /**
+   * A request fails without an answer (no network, DNS, a cut connection). WebView calls
+   * onReceivedError with the request for every frame and resource; its default passes only the
+   * main frame's on to the old onReceivedError(view, code, description, url), which is the one
+   * RNCWebViewClient.java overrides.
+   */
+  requestFails(request: PageRequest, code: number, description: string) {
+    if (request.isForMainFrame) this.mainFrameFailed(request.url, code, description);
+  }
+
+  /** RNCWebViewClient.java onReceivedHttpError: reported for the main frame only. */
+  httpError(request: PageRequest, statusCode: number) {
+    if (!request.isForMainFrame) return;
+    this.emit('onHttpError', { ...this.pageState(request.url), statusCode, description: '' });
+  }
+
+  /**
+   * RNCWebViewClient.java onReceivedSslError cancels the request; when the failing URL is the
+   * top-level one (WebView.getUrl() during a top-level navigation) it is the main frame's load
+   * error, otherwise only a sub-resource error event.
+   */
+  certificateRefused(failingUrl: string) {
+    this.mustBeAlive('certificate error');
+    const topWindowUrl = this.pending?.url ?? this.url ?? '';
+    const description = 'SSL error: The certificate authority is not trusted';
+    if (topWindowUrl.toLowerCase() === failingUrl.toLowerCase()) {
+      return this.mainFrameFailed(failingUrl, SSL_UNTRUSTED, description);
+    }
+    this.emit('onLoadingSubResourceError', {
+      ...this.pageState(failingUrl),
+      code: SSL_UNTRUSTED,
+      description,
+    });
+  }
+
+  /**
+   * RNCWebViewClient.java onReceivedError: the JS side expects a finish before the error, so
+   * the library sends one (not loading), then the error; its onPageFinished then sends nothing.
+   * The browser's error page still reaches 100 % (RNCWebChromeClient.java onProgressChanged).
+   */
+  private mainFrameFailed(url: string, code: number, description: string) {
+    this.mustBeAlive('load error');
+    this.pending = null;
+    this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
+    this.emit('onLoadingError', { ...this.pageState(url), loading: false, code, description });
+    this.progress(1);
+  }
+
+  private startPage(url: string) {
     this.url = url;
     this.main = new AndroidFrame(url, true, (data, frame) => this.posted(data, frame));
     this.frames = [this.main];
@@ -181,6 +272,9 @@ export class RecordingWebView extends Component<Props> {
     // the finish, with `loading` true until the progress is 100 (RNCWebViewClient.java).
     this.emit('onLoadingStart', { ...this.pageState(url), loading: true, navigationType: 'other' });
     this.progress(0.1);
+  }
+
+  private finishPage(url: string) {
     this.progress(1);
     this.emit('onLoadingFinish', {
       ...this.pageState(url),
@@ -248,8 +342,21 @@ export class RecordingWebView extends Component<Props> {
     if (this.props.hasOnScroll) this.emit('onScroll', { contentOffset: { x, y } });
   }
 
+  /**
+   * The render process crashes or the system kills it (RNCWebViewClient.java
+   * onRenderProcessGone): the event goes out, and from then on the view must not be used.
+   */
   renderProcessGone(didCrash: boolean) {
+    this.mustBeAlive('render process gone');
+    this.isRenderProcessGone = true;
+    this.pending = null;
     this.emit('onRenderProcessGone', { ...this.pageState(this.url ?? ''), didCrash });
+  }
+
+  private mustBeAlive(use: string) {
+    if (!this.isRenderProcessGone) return;
+    deadViewUses.push(use);
+    throw new Error(`The render process of this web view is gone, and it got: ${use}`);
   }
 
   /** RNCWebChromeClient.java onShowFileChooser: the library's own chooser opens. */
@@ -276,5 +383,6 @@ export class RecordingWebView extends Component<Props> {
 
 export function resetNativeRecords(): void {
   nativeRecords.length = 0;
+  deadViewUses.length = 0;
   RecordingWebView.bridge = 'messageListener';
 }

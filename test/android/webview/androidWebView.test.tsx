@@ -1,22 +1,35 @@
 /**
  * The Android web view adapter under the real react-native-webview JS component, driven through
  * the web view port as the web view screen drives it; each row checks what reaches the native
- * view (props after the attribute differ, view commands, cookie calls) and what the native side
- * then does by the library's own rules.
+ * side (props after the attribute differ, view commands, cookie calls, native views created and
+ * dropped) and what the native side then does by the library's own rules, on pages that load,
+ * fail, never finish or lose their render process.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as shown } from '@testing-library/react-native';
 
+import {
+  LOGIN_OK,
+  settleAfterPress,
+  TEST_KEYS,
+} from '../../../src/account/__fixtures__/accountFixtures';
+import { buildSettings } from '../../../src/platform/fakes/fakeBuildSettings';
 import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
+import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
 import { OpenWebview } from '../../../src/game/OpenWebview';
+import type { PageFailureKind } from '../../../src/game/PageRecovery';
 import { WebviewSession } from '../../../src/game/WebviewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
+import type { PageFailure } from '../../../src/platform/WebViewPort';
 import { GlobalVariable } from '../../../src/shell/GlobalVariable';
 import { DialogHost } from '../../../src/ui/DialogHost';
+import { startBackendServer, type BackendServer } from '../../backendServer';
+import { renderApp } from '../../renderApp';
 import { resetGlobalState } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import type { BridgeKind } from './AndroidFrame';
 import {
+  deadViewUses,
   nativeRecords,
   RecordingWebView,
   resetNativeRecords,
@@ -50,6 +63,15 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const modules: Record<string, () => unknown> = {
     RNCWebViewModule: () => recording().recordingWebViewModule,
     CookieManager: () => recording().recordingCookieModule,
+    // The version of this React Native, as an Android build reports it; the preset's stand-in
+    // says 1000.0, which sends the stack navigator to the InteractionManager that warns.
+    PlatformConstants: () => {
+      const [major, minor, patch] = jest
+        .requireActual('react-native/package.json')
+        .version.split('.')
+        .map(Number);
+      return { getConstants: () => ({ reactNativeVersion: { major, minor, patch } }) };
+    },
   };
   return {
     ...actual,
@@ -65,7 +87,7 @@ const OUTSIDE = `${ORIGIN}/outside/`;
 const EVIL = 'https://evil.example/ad/';
 
 let screen: TestScreen;
-let session: WebviewSession;
+let session: WebviewSession | undefined;
 
 beforeEach(() => {
   resetGlobalState();
@@ -76,7 +98,13 @@ beforeEach(() => {
   screen = testScreen();
 });
 
-afterEach(() => session.close());
+afterEach(() => {
+  session?.close();
+  session = undefined;
+  jest.useRealTimers();
+  // A native view whose render process is gone got something: on a device, a crash.
+  expect(deadViewUses).toEqual([]);
+});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -86,18 +114,21 @@ function view(): RecordingWebView {
 }
 
 /** Opens the screen's session with its web view on screen, as the screen does. */
-async function openScreen(): Promise<void> {
-  session = new WebviewSession(screen);
-  session.open(START_URL);
-  render(<OpenWebview controller={session.controller} ignoresTouches={false} />);
+async function openScreen(): Promise<WebviewSession> {
+  const opened = new WebviewSession(screen);
+  session = opened;
+  opened.open(START_URL);
+  render(<OpenWebview controller={opened.controller} ignoresTouches={false} />);
   await settle();
+  return opened;
 }
 
 /** Opens the screen and lets the start POST land on the site's page; the records start then. */
-async function signedIn(): Promise<void> {
-  await openScreen();
+async function signedIn(): Promise<WebviewSession> {
+  const opened = await openScreen();
   await act(async () => view().completeLoad(SITE));
   nativeRecords.length = 0;
+  return opened;
 }
 
 async function visit(url: string): Promise<void> {
@@ -129,6 +160,7 @@ test('the start URL is posted once the cookies are cleared, written and flushed'
       ],
     },
     { kind: 'cookies', call: 'flush', args: [] },
+    { kind: 'view', event: 'created', testID: 'webview' },
     { kind: 'load', method: 'POST', url: START_URL },
   ]);
   const [first] = nativeRecords.filter((record) => record.kind === 'props');
@@ -146,7 +178,7 @@ test('the start URL is posted once the cookies are cleared, written and flushed'
 
 describe('menu and keys', () => {
   test('home loads the domain with GET on every use, from any page', async () => {
-    await signedIn();
+    const session = await signedIn();
     for (const page of [`${SITE}en/`, OUTSIDE, SITE]) {
       if (page !== SITE) await visit(page);
       nativeRecords.length = 0;
@@ -158,7 +190,7 @@ describe('menu and keys', () => {
   });
 
   test('home on a page outside the site clears its storage and the cache, then loads', async () => {
-    await signedIn();
+    const session = await signedIn();
     await visit(OUTSIDE);
     nativeRecords.length = 0;
     await act(() => session.homeAction());
@@ -174,7 +206,7 @@ describe('menu and keys', () => {
     ['with history goes back one page', true, 1, SITE],
     ['on the first page does nothing', false, 0, SITE],
   ])('back %s', async (_case, hasHistory, goBacks, shown) => {
-    await signedIn();
+    const session = await signedIn();
     if (hasHistory) await visit(`${SITE}en/`);
     nativeRecords.length = 0;
     await act(() => session.backAction());
@@ -185,7 +217,7 @@ describe('menu and keys', () => {
 
   test("logout reads the page's theme cookie from the top frame and asks before leaving", async () => {
     GlobalVariable.themeMode = '0';
-    await signedIn();
+    const session = await signedIn();
     view().main?.run('document.cookie = "lang=en; theme=night-mode"');
     await act(() => session.logoutAction());
     expect(commands('injectJavaScript').at(-1)?.args[0]).toContain('document.cookie');
@@ -235,14 +267,260 @@ describe('pages', () => {
     act(() => view().scroll(0, 120));
     expect(provider.isExtended).toBe(false);
   });
+});
 
-  test('after a render process gone the app goes on: home still loads the site', async () => {
-    await signedIn();
-    expect(() => act(() => view().renderProcessGone(true))).not.toThrow();
-    nativeRecords.length = 0;
-    await act(() => session.homeAction());
-    expect(actions()).toContainEqual(load(SITE));
+describe('a page that fails', () => {
+  const PAGE = `${SITE}en/`;
+  const onPage = (request: string) => ({ url: request, isForMainFrame: request === PAGE });
+  type Failing = (view: RecordingWebView) => void;
+
+  test.each<[string, Failing, PageFailure | null, PageFailureKind | null]>([
+    [
+      'no network',
+      (page) => page.requestFails(onPage(PAGE), -2, 'net::ERR_INTERNET_DISCONNECTED'),
+      { kind: 'unreachable', url: PAGE },
+      'unreachable',
+    ],
+    [
+      'a host that does not resolve',
+      (page) => page.requestFails(onPage(PAGE), -2, 'net::ERR_NAME_NOT_RESOLVED'),
+      { kind: 'unreachable', url: PAGE },
+      'unreachable',
+    ],
+    [
+      'a failed TLS handshake',
+      (page) => page.requestFails(onPage(PAGE), -11, 'net::ERR_SSL_PROTOCOL_ERROR'),
+      { kind: 'unreachable', url: PAGE },
+      'unreachable',
+    ],
+    [
+      "the page's untrusted certificate",
+      (page) => page.certificateRefused(PAGE),
+      { kind: 'unreachable', url: PAGE },
+      'unreachable',
+    ],
+    [
+      'HTTP 503 of the page',
+      (page) => page.completeLoad(undefined, 503),
+      { kind: 'http', url: PAGE, statusCode: 503 },
+      'server',
+    ],
+    [
+      "HTTP 404 of the page (the site's own page)",
+      (page) => page.completeLoad(undefined, 404),
+      { kind: 'http', url: PAGE, statusCode: 404 },
+      null,
+    ],
+    [
+      'HTTP 503 of an image of the page',
+      (page) => {
+        page.completeLoad();
+        page.httpError(onPage(`${SITE}img/banner.png`), 503);
+      },
+      null,
+      null,
+    ],
+    [
+      'a script of the page that cannot be reached',
+      (page) => {
+        page.completeLoad();
+        page.requestFails(onPage('https://cdn.example/app.js'), -2, 'net::ERR_NAME_NOT_RESOLVED');
+      },
+      null,
+      null,
+    ],
+    [
+      "an untrusted certificate of the page's resource",
+      (page) => {
+        page.completeLoad();
+        page.certificateRefused('https://ads.example/frame.js');
+      },
+      null,
+      null,
+    ],
+  ])('%s: the failure told, the panel and the page kept', async (_case, fail, told, panel) => {
+    const session = await signedIn();
+    const reported = jest.spyOn(session.recovery, 'pageFailed');
+    const page = view();
+    expect(page.tapLink(PAGE)).toBe('loaded');
+    await act(async () => fail(page));
+    expect(reported.mock.calls).toEqual(told ? [[told]] : []);
+    expect(session.recovery.failure).toBe(panel);
+    expect(screen.models.lookup(WebViewProvider).isLoading).toBe(false);
+    // The native view stays, and the library's own error view (its debug text) is never drawn.
+    expect(view()).toBe(page);
+    expect(nativeRecords).not.toContainEqual(expect.objectContaining({ kind: 'view' }));
+    expect(shown.queryByText(/Error loading page/)).toBeNull();
   });
+
+  test.each<[string, () => Promise<WebviewSession>, string, NativeRecord[]]>([
+    [
+      // The library has no command that posts: a new native view takes the start URL.
+      'the start URL, not reached, posts it again',
+      openScreen,
+      START_URL,
+      [
+        { kind: 'view', event: 'dropped', testID: 'webview' },
+        { kind: 'view', event: 'created', testID: 'webview' },
+        { kind: 'load', method: 'POST', url: START_URL },
+      ],
+    ],
+    [
+      'the site, not reached after home, gets it again',
+      async () => {
+        const opened = await signedIn();
+        await act(() => opened.homeAction());
+        return opened;
+      },
+      SITE,
+      [{ kind: 'command', name: 'loadUrl', args: [SITE] }, load(SITE)],
+    ],
+  ])('Retry after %s', async (_case, arrange, url, again) => {
+    const opened = await arrange();
+    act(() => view().requestFails({ url, isForMainFrame: true }, -2, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(opened.recovery.failure).toBe('unreachable');
+    nativeRecords.length = 0;
+    await act(() => opened.retry());
+    await settle();
+    expect(actions()).toEqual(again);
+    expect(opened.recovery.failure).toBeNull();
+  });
+
+  test('a page still loading at the time limit shows the panel; its late finish takes it away', async () => {
+    const session = await signedIn();
+    const provider = screen.models.lookup(WebViewProvider);
+    jest.useFakeTimers();
+    expect(view().tapLink(PAGE)).toBe('loaded');
+    let finish = () => {};
+    act(() => void (finish = view().stallLoad()));
+    expect(provider.isLoading).toBe(true);
+    act(() => jest.advanceTimersByTime(buildSettings().requestTimeoutMs - 1));
+    expect(session.recovery.failure).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(session.recovery.failure).toBe('unreachable');
+    expect(provider.isLoading).toBe(false);
+    act(() => finish());
+    expect(session.recovery.failure).toBeNull();
+    expect(view().url).toBe(PAGE);
+  });
+});
+
+describe('after the render process is gone', () => {
+  const PAGE = `${SITE}en/`;
+  let backend: BackendServer;
+
+  beforeEach(async () => {
+    backend = await startBackendServer();
+  });
+  afterEach(() => backend.close());
+
+  const sessionChecks = () =>
+    backend.backendRequests().filter((request) => request.path.endsWith('creadit_submitter'));
+
+  /** The render process dies: the dead view is dropped, and a placeholder takes its place. */
+  async function renderProcessDies(opened: WebviewSession): Promise<void> {
+    const dead = view();
+    act(() => dead.renderProcessGone(true));
+    expect(opened.recovery.failure).toBe('gone');
+    expect(shownView).toBeNull();
+    expect(nativeRecords.at(-1)).toEqual({ kind: 'view', event: 'dropped', testID: 'webview' });
+    expect(shown.getByTestId('webview')).toBeOnTheScreen();
+    expect(await opened.controller.canGoBack()).toBe(false);
+    await act(() => opened.backAction());
+    nativeRecords.length = 0;
+  }
+
+  test.each<[string, () => Promise<WebviewSession>, object, NativeRecord]>([
+    [
+      'during the start POST, Retry posts the start URL again',
+      openScreen,
+      { uri: START_URL, method: 'POST', body: '' },
+      { kind: 'load', method: 'POST', url: START_URL },
+    ],
+    ['after the start URL signed in, Retry gets the site', signedIn, { uri: SITE }, load(SITE)],
+    [
+      'on a page of the site, Retry gets it again',
+      async () => {
+        const opened = await signedIn();
+        await visit(PAGE);
+        return opened;
+      },
+      { uri: PAGE },
+      load(PAGE),
+    ],
+  ])('%s on a new native view, the cookies untouched', async (_case, arrange, source, again) => {
+    const opened = await arrange();
+    await renderProcessDies(opened);
+    await act(() => opened.retry());
+    await settle();
+    expect(sessionChecks()).toHaveLength(1);
+    expect(actions()).toEqual([{ kind: 'view', event: 'created', testID: 'webview' }, again]);
+    expect(nativeRecords.find((record) => record.kind === 'props')).toMatchObject({
+      changed: { newSource: source },
+    });
+    expect(opened.recovery.failure).toBeNull();
+  });
+
+  test.each([
+    ['answers "0"', { body: '{"code":"0"}' }],
+    ['answers without a code', { body: '{}' }],
+    ['fails', { status: 500, body: 'oops' }],
+  ])(
+    'when the session check %s, Retry leads to the login screen and loads nothing',
+    async (_case, reply) => {
+      backend.answerPage('creadit_submitter', reply);
+      const opened = await signedIn();
+      await renderProcessDies(opened);
+      await act(() => opened.retry());
+      await settle();
+      expect(sessionChecks()).toHaveLength(1);
+      expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
+      expect(actions()).toEqual([]);
+    },
+  );
+
+  test('home loads the site on a new native view', async () => {
+    const opened = await signedIn();
+    await visit(PAGE);
+    await renderProcessDies(opened);
+    await act(() => opened.homeAction());
+    await settle();
+    expect(actions()).toEqual([{ kind: 'view', event: 'created', testID: 'webview' }, load(SITE)]);
+    expect(opened.recovery.failure).toBeNull();
+  });
+});
+
+test('while a login runs, a hidden source-less view with JavaScript off, gone before the web view appears', async () => {
+  const backend = await startBackendServer({ login_submitter: { ...LOGIN_OK, delayMs: 200 } });
+  try {
+    setPublicKeyPem(TEST_KEYS.publicKey);
+    const app = await renderApp();
+    fireEvent.changeText(shown.getByTestId('login-username'), 'player01');
+    fireEvent.changeText(shown.getByTestId('login-password'), 'secret');
+    fireEvent.press(shown.getByTestId('login-submit'));
+    await settleAfterPress();
+    await settle();
+    expect(app.navigation.getCurrentRoute()?.name).toBe('/webview');
+    const views = nativeRecords.filter((record) => record.kind === 'view');
+    expect(views).toEqual([
+      { kind: 'view', event: 'created', testID: 'webview-warm-up' },
+      { kind: 'view', event: 'dropped', testID: 'webview-warm-up' },
+      { kind: 'view', event: 'created', testID: 'webview' },
+    ]);
+    // From its creation to its end the warm-up view got its first props alone: no load, no
+    // cookie call, no command.
+    const warmUp = nativeRecords.slice(
+      nativeRecords.indexOf(views[0]) + 1,
+      nativeRecords.indexOf(views[1]),
+    );
+    expect(warmUp).toEqual([{ kind: 'props', changed: expect.any(Object) }]);
+    const [{ changed }] = warmUp as Extract<NativeRecord, { kind: 'props' }>[];
+    expect(changed.javaScriptEnabled).toBe(false);
+    expect(changed).not.toHaveProperty('newSource');
+    expect(changed).not.toHaveProperty('source');
+  } finally {
+    backend.close();
+  }
 });
 
 describe('new windows', () => {
@@ -319,7 +597,7 @@ describe.each<BridgeKind>(['messageListener', 'javascriptInterface'])(
 
     test('a forged answer to a pending cookie read is dropped', async () => {
       GlobalVariable.themeMode = '0';
-      await signedIn();
+      const session = await signedIn();
       const ad = view().addFrame(EVIL);
       view().main?.run('document.cookie = "theme=day-mode"');
       const release = view().holdScripts();
