@@ -2,18 +2,22 @@
 // site id) and gets it, then the login screen shows with the installed version.
 import { expect, test } from './helpers/fixtures';
 
-test('the app asks for its app information and shows the login screen', async ({
-  page,
-  baseURL,
-}) => {
-  const appInfo = page.waitForResponse(`${baseURL}/api/index.php?page=app_info`);
+test('the app asks for its app information and shows the login screen', async ({ page }) => {
+  // The app reads replies as a stream, after which the browser may keep no copy of the body for
+  // the test to read; the reply is taken on its way to the page instead.
+  const replies: string[] = [];
+  await page.route('**/api/index.php?page=app_info', async (route) => {
+    const response = await route.fetch();
+    replies.push(await response.text());
+    await route.fulfill({ response });
+  });
+  const appInfo = page.waitForRequest('**/api/index.php?page=app_info');
   await page.goto('/');
 
-  const response = await appInfo;
-  expect(((await response.json()) as { code: string }).code).toBe('1');
-  const request = response.request();
+  const request = await appInfo;
   expect(request.method()).toBe('POST');
   expect(request.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   expect(request.postData()).toBe('web_id=5013');
   await expect(page.getByTestId('login-version')).toContainText('1.0.0');
+  expect(replies.map((reply) => (JSON.parse(reply) as { code: string }).code)).toEqual(['1']);
 });
