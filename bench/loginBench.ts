@@ -3,7 +3,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Browser, Request } from 'playwright-core';
 
 import { loadUntilLoginShown, openProbedPage } from './browser';
-import { median } from './stats';
+import { spread, type Spread } from './stats';
 
 export interface Credentials {
   username: string;
@@ -64,8 +64,8 @@ async function loginOnce(
     await loadUntilLoginShown(probed, url);
     await page.fill('[data-testid="login-username"]', account.username);
     await page.fill('[data-testid="login-password"]', account.password);
-    const finished: Request[] = [];
-    page.on('requestfinished', (request) => finished.push(request));
+    const sent: Request[] = [];
+    page.on('request', (request) => sent.push(request));
     const startUrl = page.waitForRequest(isStartUrl, { timeout: 20_000 });
     await page.click('[data-testid="login-submit"]');
     const request = await startUrl.catch(() => {
@@ -74,7 +74,11 @@ async function loginOnce(
     await request.response();
     const pressedAt = (await page.evaluate('window.__benchLoginPressedAt')) as number | undefined;
     if (pressedAt === undefined) throw new Error('the press of Login was not seen');
-    const calls = finished.filter((call) => isBackendCall(call) && sentAt(call) >= pressedAt);
+    // A call's send and first byte are known once its response is: Playwright may report a
+    // call's end after the start URL's request, or (for a body the page streams) never.
+    const backendCalls = sent.filter(isBackendCall);
+    await Promise.all(backendCalls.map((call) => call.response()));
+    const calls = backendCalls.filter((call) => sentAt(call) >= pressedAt);
     const total = sentAt(request) - pressedAt;
     const server = calls.reduce((sum, call) => sum + serverMs(call), 0);
     if (calls.length < 2 || total < server) {
@@ -86,19 +90,39 @@ async function loginOnce(
   }
 }
 
-/** Medians over `runs` logins, each in a fresh context from the login screen's first start. */
+export interface LoginTarget {
+  name: string;
+  url: string;
+  account: Credentials;
+}
+
+export interface LoginFigures {
+  total: Spread;
+  server: Spread;
+  own: Spread;
+}
+
+/**
+ * `runs` logins of each target, each in a fresh context from the login screen's first start,
+ * in turns (one of each, then the next round) so that a slow patch of the machine weighs on all
+ * of them alike.
+ */
 export async function loginMedians(
   browser: Browser,
-  url: string,
-  account: Credentials,
+  targets: LoginTarget[],
   runs: number,
-): Promise<LoginSample> {
-  await loginOnce(browser, url, account);
-  const samples: LoginSample[] = [];
-  for (let i = 0; i < runs; i++) samples.push(await loginOnce(browser, url, account));
-  return {
-    total: median(samples.map((sample) => sample.total)),
-    server: median(samples.map((sample) => sample.server)),
-    own: median(samples.map((sample) => sample.own)),
-  };
+): Promise<Record<string, LoginFigures>> {
+  for (const { url, account } of targets) await loginOnce(browser, url, account);
+  const samples = new Map<string, LoginSample[]>(targets.map(({ name }) => [name, []]));
+  for (let round = 0; round < runs; round++) {
+    for (const { name, url, account } of targets) {
+      samples.get(name)?.push(await loginOnce(browser, url, account));
+    }
+  }
+  const figures = (of: LoginSample[]): LoginFigures => ({
+    total: spread(of.map((sample) => sample.total)),
+    server: spread(of.map((sample) => sample.server)),
+    own: spread(of.map((sample) => sample.own)),
+  });
+  return Object.fromEntries(targets.map(({ name }) => [name, figures(samples.get(name) ?? [])]));
 }

@@ -3,10 +3,18 @@
  * built and measured in this one run: a one-screen Expo app (bench/baseline, "blank") and the same
  * screen in the navigation stack the app uses (bench/stack-baseline, "stack"). Parts whose
  * prerequisites are missing are reported as not run, and the command then ends with status 1.
+ *
+ * `BENCH_ONLY=login` (or any comma list of size, token, startup, login) runs only those parts and
+ * builds only what they need. `BENCH_COMPARE_WEB=<dir>` adds an earlier web build of the app (one
+ * that a login run left in bench/.out/app-web, copied aside) to the login part, measured in turns
+ * with the new one, so that both meet the same load of the machine.
  */
-import { getConfig } from 'expo/config';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+import type { Browser } from 'playwright-core';
 
 import { describeKeyOutcome, ensureKey } from '../devstack/ensureKey';
+import { readAppConfig } from './appConfig';
 import { launchChromium } from './browser';
 import {
   baselineRoot,
@@ -19,6 +27,7 @@ import {
 import { freePort, type RunningDevstack, startDevstack } from './devstackProcess';
 import { createBenchAccount, loginMedians } from './loginBench';
 import { type Figure, formatReport, ratio, type Skipped } from './report';
+import { describeSpread } from './stats';
 import { startupMedians } from './startupBench';
 import { tokenBench } from './tokenBench';
 
@@ -52,25 +61,68 @@ function compared(
   return { ...figure, isMet: (ratio(figure) ?? Infinity) <= goalRatio };
 }
 
-function readAppConfig(): { version: string; webId: string } {
-  const { exp } = getConfig(repoRoot, { skipSDKVersionRequirement: true });
-  const webId = (exp.extra?.torvex as { webId?: string } | undefined)?.webId;
-  if (!exp.version || !webId) throw new Error('app.config.ts gives no version or site id');
-  return { version: exp.version, webId };
+const PARTS = ['size', 'token', 'startup', 'login'] as const;
+type Part = (typeof PARTS)[number];
+
+/** The parts that `BENCH_ONLY` names (all of them when it is unset); throws on an unknown name. */
+function chosenParts(only = process.env.BENCH_ONLY ?? ''): Set<Part> {
+  const names = only
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (unknown.length) {
+    throw new Error(
+      `BENCH_ONLY names no part "${unknown.join('", "')}"; parts: ${PARTS.join(', ')}`,
+    );
+  }
+  return new Set(names.length ? (names as Part[]) : PARTS);
 }
 
-async function measureBundles(origin: string) {
+/** The app's web build remembers the origin it was built for, so that a later run can serve it. */
+const originFile = (webDir: string) => `${webDir}.origin`;
+
+/** An earlier web build to compare logins with, and the port its backend address names. */
+function comparedBuild(
+  dir = process.env.BENCH_COMPARE_WEB,
+): { dir: string; port: number } | undefined {
+  if (!dir) return undefined;
+  if (!existsSync(originFile(dir))) {
+    throw new Error(`${dir} is no web build of the bench: ${originFile(dir)} is missing`);
+  }
+  return { dir, port: Number(new URL(readFileSync(originFile(dir), 'utf8').trim()).port) };
+}
+
+/** A free port other than `taken`, which an earlier build already names. */
+async function freePortBesides(taken?: number): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (port !== taken) return port;
+  }
+}
+
+interface WebBuilds {
+  appWeb?: ExportedBundle;
+  baselineWeb?: ExportedBundle;
+  stackWeb?: ExportedBundle;
+}
+
+async function measureBundles(origin: string, parts: Set<Part>): Promise<WebBuilds> {
   const settings = {
     TORVEX_API_BASE_URL: `${origin}/api/index.php?page=`,
     TORVEX_PUBLIC_IP_URL: `${origin}/echo`,
   };
   const build = (name: string, root: string, platform: 'android' | 'web', env = {}) =>
     attempt(`${name} ${platform} export`, () => exportBundle(name, root, platform, env));
-  const appAndroid = await build('app', repoRoot, 'android');
-  const baselineAndroid = await build('baseline', baselineRoot, 'android');
-  const appWeb = await build('app', repoRoot, 'web', settings);
-  const baselineWeb = await build('baseline', baselineRoot, 'web');
-  const stackWeb = await build('stack-baseline', stackBaselineRoot, 'web');
+  const sizes = parts.has('size');
+  const baselines = sizes || parts.has('startup');
+  const appAndroid = sizes ? await build('app', repoRoot, 'android') : undefined;
+  const baselineAndroid = sizes ? await build('baseline', baselineRoot, 'android') : undefined;
+  const needsAppWeb = sizes || parts.has('startup') || parts.has('login');
+  const appWeb = needsAppWeb ? await build('app', repoRoot, 'web', settings) : undefined;
+  if (appWeb) writeFileSync(originFile(appWeb.dir), `${origin}\n`);
+  const baselineWeb = baselines ? await build('baseline', baselineRoot, 'web') : undefined;
+  const stackWeb = baselines ? await build('stack-baseline', stackBaselineRoot, 'web') : undefined;
   const exportNote = (bundle: ExportedBundle) => `export ${bundle.seconds.toFixed(1)} s`;
   if (appAndroid && baselineAndroid) {
     const figure = compared(
@@ -88,7 +140,7 @@ async function measureBundles(origin: string) {
     ['blank', baselineWeb],
     ['stack', stackWeb],
   ] as const) {
-    if (appWeb && baseline) {
+    if (sizes && appWeb && baseline) {
       figures.push({
         name: `web bundle, gzip (${name})`,
         unit: 'bytes',
@@ -98,64 +150,93 @@ async function measureBundles(origin: string) {
       });
     }
   }
-  return appWeb && baselineWeb && stackWeb ? { appWeb, baselineWeb, stackWeb } : undefined;
+  return { appWeb, baselineWeb, stackWeb };
 }
 
 interface Devstacks {
   app: RunningDevstack;
-  blank: RunningDevstack;
-  stack: RunningDevstack;
+  blank?: RunningDevstack;
+  stack?: RunningDevstack;
+  /** The earlier build that logins are compared with. */
+  earlier?: RunningDevstack;
 }
 
-async function measureInBrowser(devstacks: Devstacks, webId: string, runs: number) {
-  const { app } = devstacks;
+async function measureStartup(browser: Browser, devstacks: Devstacks, runs: number) {
+  const { app, blank, stack } = devstacks;
+  if (!blank || !stack) throw new Error("the baselines' web builds are missing");
+  const urls = { app: `${app.origin}/`, blank: `${blank.origin}/`, stack: `${stack.origin}/` };
+  const plain = await startupMedians(browser, urls, runs);
+  figures.push({
+    name: 'start-up to login-submit visible (blank)',
+    unit: 'ms',
+    app: plain.app,
+    baseline: plain.blank,
+  });
+  figures.push(
+    compared(
+      'start-up to login-submit visible (stack)',
+      plain.app,
+      plain.stack,
+      'ms',
+      STARTUP_GOAL_RATIO,
+    ),
+  );
+  await app.steer({ latencyMs: { app_info: ADDED_APP_INFO_MS } });
+  const slow = await startupMedians(browser, { app: urls.app }, runs);
+  await app.steer({ latencyMs: {} });
+  figures.push({
+    name: `start-up, app_info +${ADDED_APP_INFO_MS} ms, less the delay (stack)`,
+    unit: 'ms',
+    app: slow.app - ADDED_APP_INFO_MS,
+    baseline: plain.stack,
+    note: `in all ${slow.app.toFixed(1)} ms`,
+  });
+}
+
+async function measureLogin(browser: Browser, devstacks: Devstacks, webId: string, runs: number) {
+  const { app, earlier } = devstacks;
+  const targets = [{ name: 'app', origin: app.origin }];
+  if (earlier) targets.push({ name: 'earlier', origin: earlier.origin });
+  const logins = await loginMedians(
+    browser,
+    await Promise.all(
+      targets.map(async ({ name, origin }) => ({
+        name,
+        url: `${origin}/`,
+        account: await createBenchAccount(origin, webId),
+      })),
+    ),
+    runs,
+  );
+  const login = logins.app;
+  figures.push({
+    name: 'login: press to start URL POST, less server time',
+    unit: 'ms',
+    app: login.own.median,
+    baseline: logins.earlier?.own.median,
+    goal: `< ${LOGIN_GOAL_MS} ms`,
+    isMet: login.own.median < LOGIN_GOAL_MS,
+    note:
+      `quartiles ${describeSpread(login.own)}; in all ${login.total.median.toFixed(1)} ms, ` +
+      `server ${login.server.median.toFixed(1)} ms` +
+      (logins.earlier ? `; earlier build ${describeSpread(logins.earlier.own)}` : ''),
+  });
+}
+
+async function measureInBrowser(
+  devstacks: Devstacks,
+  webId: string,
+  runs: number,
+  parts: Set<Part>,
+) {
   const browser = await launchChromium();
   try {
-    const urls = {
-      app: `${app.origin}/`,
-      blank: `${devstacks.blank.origin}/`,
-      stack: `${devstacks.stack.origin}/`,
-    };
-    await attempt('start-up', async () => {
-      const plain = await startupMedians(browser, urls, runs);
-      figures.push({
-        name: 'start-up to login-submit visible (blank)',
-        unit: 'ms',
-        app: plain.app,
-        baseline: plain.blank,
-      });
-      figures.push(
-        compared(
-          'start-up to login-submit visible (stack)',
-          plain.app,
-          plain.stack,
-          'ms',
-          STARTUP_GOAL_RATIO,
-        ),
-      );
-      await app.steer({ latencyMs: { app_info: ADDED_APP_INFO_MS } });
-      const slow = await startupMedians(browser, { app: urls.app }, runs);
-      await app.steer({ latencyMs: {} });
-      figures.push({
-        name: `start-up, app_info +${ADDED_APP_INFO_MS} ms, less the delay (stack)`,
-        unit: 'ms',
-        app: slow.app - ADDED_APP_INFO_MS,
-        baseline: plain.stack,
-        note: `in all ${slow.app.toFixed(1)} ms`,
-      });
-    });
-    await attempt('login', async () => {
-      const account = await createBenchAccount(app.origin, webId);
-      const login = await loginMedians(browser, urls.app, account, runs);
-      figures.push({
-        name: 'login: press to start URL POST, less server time',
-        unit: 'ms',
-        app: login.own,
-        goal: `< ${LOGIN_GOAL_MS} ms`,
-        isMet: login.own < LOGIN_GOAL_MS,
-        note: `in all ${login.total.toFixed(1)} ms, server ${login.server.toFixed(1)} ms`,
-      });
-    });
+    if (parts.has('startup')) {
+      await attempt('start-up', () => measureStartup(browser, devstacks, runs));
+    }
+    if (parts.has('login')) {
+      await attempt('login', () => measureLogin(browser, devstacks, webId, runs));
+    }
   } finally {
     await browser.close();
   }
@@ -163,32 +244,43 @@ async function measureInBrowser(devstacks: Devstacks, webId: string, runs: numbe
 
 async function main(): Promise<void> {
   const runs = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
+  const parts = chosenParts();
+  const earlierBuild = parts.has('login') ? comparedBuild() : undefined;
   process.stdout.write(`${describeKeyOutcome(ensureKey())}\nBuilding into ${outDir} ...\n`);
   const { version, webId } = readAppConfig();
-  const appPort = await freePort();
-  const web = await measureBundles(`http://127.0.0.1:${appPort}`);
-  await attempt('token', async () => figures.push(await tokenBench(Math.max(runs, 31))));
-  if (web) {
+  const appPort = await freePortBesides(earlierBuild?.port);
+  const web = await measureBundles(`http://127.0.0.1:${appPort}`, parts);
+  if (parts.has('token')) {
+    await attempt('token', async () => figures.push(await tokenBench(Math.max(runs, 31))));
+  }
+  if ((parts.has('startup') || parts.has('login')) && web.appWeb) {
+    const { appWeb } = web;
     await attempt('browser figures', async () => {
       const setup = { appVersion: version, webId };
-      const serve = async (webDir: string, port?: number) =>
-        startDevstack({ ...setup, webDir, port: port ?? (await freePort()) });
+      const serve = async (bundle: { dir: string } | undefined, port?: number) =>
+        bundle && startDevstack({ ...setup, webDir: bundle.dir, port: port ?? (await freePort()) });
       const devstacks: Devstacks = {
-        app: await serve(web.appWeb.dir, appPort),
-        blank: await serve(web.baselineWeb.dir),
-        stack: await serve(web.stackWeb.dir),
+        app: await startDevstack({ ...setup, webDir: appWeb.dir, port: appPort }),
+        blank: await serve(web.baselineWeb),
+        stack: await serve(web.stackWeb),
+        earlier: await serve(earlierBuild, earlierBuild?.port),
       };
       try {
-        await measureInBrowser(devstacks, webId, runs);
+        await measureInBrowser(devstacks, webId, runs, parts);
       } finally {
-        await Promise.all(Object.values(devstacks).map((devstack) => devstack.stop()));
+        await Promise.all(
+          Object.values(devstacks).map((devstack) => devstack?.stop() ?? Promise.resolve()),
+        );
       }
     });
-  } else {
-    skipped.push({ part: 'start-up and login', reason: 'the web builds are missing' });
+  } else if (parts.has('startup') || parts.has('login')) {
+    skipped.push({ part: 'start-up and login', reason: "the app's web build is missing" });
   }
   process.stdout.write(`\n${formatReport(figures, skipped, `medians of ${runs} runs`)}\n`);
   if (skipped.length) process.exitCode = 1;
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});

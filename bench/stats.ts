@@ -17,3 +17,30 @@ export async function sample(
   for (let i = 0; i < runs; i++) samples.push(await measure());
   return samples;
 }
+
+/** The middle of the samples and the quartiles around it, which say how far runs scatter. */
+export interface Spread {
+  median: number;
+  lowerQuartile: number;
+  upperQuartile: number;
+}
+
+/** The value below which `fraction` of the sorted samples lie, interpolated between neighbours. */
+function quantile(sorted: number[], fraction: number): number {
+  const at = (sorted.length - 1) * fraction;
+  const below = Math.floor(at);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+}
+
+export function spread(samples: number[]): Spread {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return {
+    median: median(sorted),
+    lowerQuartile: quantile(sorted, 0.25),
+    upperQuartile: quantile(sorted, 0.75),
+  };
+}
+
+export const describeSpread = ({ lowerQuartile, upperQuartile }: Spread) =>
+  `${lowerQuartile.toFixed(1)}-${upperQuartile.toFixed(1)} ms`;
