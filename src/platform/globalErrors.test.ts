@@ -1,5 +1,5 @@
 // The Android adapter against React Native's own hooks: ErrorUtils' global handler (the one that
-// ends the app on a fatal error) and Hermes' promise rejection tracker.
+// ends the app on a fatal error), and Hermes' promise rejection tracker, which it leaves alone.
 import { globalErrors } from './globalErrors';
 
 jest.unmock('./globalErrors');
@@ -50,13 +50,11 @@ test('an uncaught error starts over and never reaches React Native as a fatal on
   expect(reactNativeHandler.mock.calls).toEqual([[error, false]]);
 });
 
-test('every unhandled rejection starts over, an Error or not', () => {
+test("unhandled rejections keep React Native's own rule and never start over", () => {
   const onFailure = jest.fn();
   globalErrors.install(onFailure);
-  expect(trackerOptions?.allRejections).toBe(true);
-  trackerOptions?.onUnhandled(1, new Error('password=demo1234'));
-  trackerOptions?.onUnhandled(2, 'a plain text');
-  expect(onFailure).toHaveBeenCalledTimes(2);
+  expect(trackerOptions).toBeNull();
+  expect(onFailure).not.toHaveBeenCalled();
 });
 
 test('an engine without a rejection tracker still gets the error handler', () => {

@@ -1,16 +1,18 @@
 import type { GlobalErrorsPort } from './GlobalErrorsPort';
 
 /**
- * The page's uncaught errors and unhandled rejections. A production build keeps them out of the
- * browser's console (they may hold a password or a token); a development build leaves them there.
+ * The page's uncaught errors start the app over; unhandled rejections are dropped. A production
+ * build keeps both out of the browser's console (they may hold a password or a token); a
+ * development build leaves them there.
  */
 export const globalErrors = {
   install(onFailure) {
-    const handle = (event: Event) => {
+    window.addEventListener('error', (event) => {
       if (!__DEV__) event.preventDefault();
       onFailure();
-    };
-    window.addEventListener('error', handle);
-    window.addEventListener('unhandledrejection', handle);
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      if (!__DEV__) event.preventDefault();
+    });
   },
 } satisfies GlobalErrorsPort;
