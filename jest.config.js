@@ -7,6 +7,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The library's own clean-up (unmounting what a test drew) registers first, so it runs
+      // before the console check and its output counts for the test that drew.
+      setupFilesAfterEnv: ['@testing-library/react-native', '<rootDir>/test/failOnConsole.ts'],
       // The preset's list, and the cookie manager, which ships ES modules that the Android
       // web view harness loads for real.
       transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>
@@ -18,6 +21,7 @@ module.exports = {
       displayName: 'devstack',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devstack/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsole.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
