@@ -7,9 +7,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The library's own clean-up (unmounting what a test drew) registers first, so it runs
-      // before the console check and its output counts for the test that drew.
-      setupFilesAfterEnv: ['@testing-library/react-native', '<rootDir>/test/failOnConsole.ts'],
+      // In this order after each test: the screens' animations end, the library's own clean-up
+      // unmounts what the test drew, and the console check sees what both printed.
+      setupFilesAfterEnv: [
+        '<rootDir>/test/finishAnimations.ts',
+        '@testing-library/react-native',
+        '<rootDir>/test/failOnConsole.ts',
+      ],
       // The preset's list, and the cookie manager, which ships ES modules that the Android
       // web view harness loads for real.
       transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>

@@ -10,6 +10,8 @@ const QUIET_FRAMES = 3;
 const MAX_FRAMES = 500;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The environment's own timer; a test that fakes timers replaces the global one. */
+const realSetTimeout = setTimeout;
 
 /**
  * The native-driven animations in flight. The stack navigator's cards and the app's fades drive
@@ -20,6 +22,7 @@ const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 export class NativeAnimations {
   private readonly inFlight = new Set<number>();
   private changes = 0;
+  private changesWhenStill = 0;
 
   /** Wraps the stand-in module so that each animation is counted from its start to its end. */
   track(module: NativeAnimatedModule): void {
@@ -44,6 +47,8 @@ export class NativeAnimations {
    * fade) end there, with every update it made.
    */
   async whenStill(): Promise<void> {
+    // Under fake timers no frame comes unless the test moves the clock itself.
+    if (globalThis.setTimeout !== realSetTimeout) return;
     let quietFrames = 0;
     for (let frame = 0; quietFrames < QUIET_FRAMES; frame += 1) {
       if (frame === MAX_FRAMES) throw new Error(`Still animating after ${MAX_FRAMES} frames`);
@@ -52,6 +57,12 @@ export class NativeAnimations {
       const isStill = this.inFlight.size === 0 && this.changes === changesBefore;
       quietFrames = isStill ? quietFrames + 1 : 0;
     }
+    this.changesWhenStill = this.changes;
+  }
+
+  /** Whether an animation started or ended since the screens were last found still. */
+  get hasMoved(): boolean {
+    return this.inFlight.size > 0 || this.changes !== this.changesWhenStill;
   }
 
   private begin(id: number): void {
