@@ -33,10 +33,11 @@ const recording = Object.fromEntries(
 function failOn(problems: ConsoleProblem[], when: string): void {
   if (problems.length === 0) return;
   const error = new Error(
-    `Console output ${when}:\n\n${problems.map(({ text }) => text).join('\n\n')}`,
+    `Console output ${when} (output a test prints on purpose is declared with expectConsole() ` +
+      `of test/ConsoleGuard.ts):\n\n${problems.map(({ text }) => text).join('\n\n')}`,
   );
-  const callSite = problems.find((problem) => problem.callSite)?.callSite;
-  if (callSite) error.stack = `${error.name}: ${error.message}\n${callSite}`;
+  const firstCallSite = problems.find((problem) => problem.callSite)?.callSite;
+  if (firstCallSite) error.stack = `${error.name}: ${error.message}\n${firstCallSite}`;
   throw error;
 }
 
