@@ -7,6 +7,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // In this order after each test: the screens' animations end, the library's own clean-up
+      // unmounts what the test drew, and the console check sees what both printed.
+      setupFilesAfterEnv: [
+        '<rootDir>/test/finishAnimations.ts',
+        '@testing-library/react-native',
+        '<rootDir>/test/failOnConsole.ts',
+      ],
       // The preset's list, and the cookie manager, which ships ES modules that the Android
       // web view harness loads for real.
       transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>
@@ -18,6 +25,7 @@ module.exports = {
       displayName: 'devstack',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devstack/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsole.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

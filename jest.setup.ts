@@ -22,3 +22,18 @@ jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/fake
 jest.mock('./src/platform/appLifecycle', () => require('./src/platform/fakes/fakeAppLifecycle'));
 // Errors that no code caught (start-up installs the handler).
 jest.mock('./src/platform/globalErrors', () => require('./src/platform/fakes/fakeGlobalErrors'));
+
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+
+// React Native's own version, as an Android build reports it. The preset's stand-in says 1000.0,
+// and libraries choose their code path by it: the stack navigator would take the path through
+// the deprecated InteractionManager, which warns. The object outlives jest.resetModules().
+const presetConstants = nativeModules.PlatformConstants.getConstants();
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+nativeModules.PlatformConstants.getConstants = () => ({
+  ...presetConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
+
+// Native-driven animations are counted, so that a test can wait until its screens are still.
+require('./test/NativeAnimations').nativeAnimations.track(nativeModules.NativeAnimatedModule);

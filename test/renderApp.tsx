@@ -5,6 +5,7 @@ import { applyLocale, type SupportedLocale } from '../src/shell/i18n';
 import { buildInterface } from '../src/shell/AppRoot';
 import { ModelRegistry } from '../src/shell/ModelRegistry';
 import type { RootStackParamList, RouteName } from '../src/shell/routes';
+import { nativeAnimations } from './NativeAnimations';
 
 export interface RenderAppOptions<R extends RouteName = RouteName> {
   /** The only route on the stack at the start; `/login` by default. */
@@ -50,7 +51,8 @@ export async function renderApp<R extends RouteName = '/login'>(
       navigationRef: navigation,
     }),
   );
-  // Lets the banner's first reachability answer and the navigator's start-up land inside act.
-  await act(async () => {});
+  // Lets the banner's first reachability answer and the navigator's start-up (its cards' first
+  // animations, a few frames after they mount) land inside act.
+  await act(() => nativeAnimations.whenStill());
   return Object.assign(result, { registry, navigation });
 }

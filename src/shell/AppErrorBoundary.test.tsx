@@ -2,6 +2,7 @@
 // app never blanks, shows nothing of the error, and starts over at a fresh /login.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectConsole } from '../../test/ConsoleGuard';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { catchUncaughtErrors } from '../main_torvex';
@@ -22,11 +23,16 @@ jest.mock('../ui/ConnectionAlert', () => ({ ConnectionAlert: () => mockThrowWhil
 
 /**
  * React itself reports each error a boundary caught on console.error (its development build's
- * "The above error occurred" message); that report is expected, and nothing else may be printed.
+ * "The above error occurred" message); that report is expected, and nothing else may be printed
+ * (the console guard fails the test on any other output).
  */
-function expectOnlyReactsBoundaryReports(spy: jest.SpyInstance, count: number): void {
-  expect(spy.mock.calls).toHaveLength(count);
-  for (const call of spy.mock.calls) {
+function expectReactsBoundaryReports(): unknown[][] {
+  return expectConsole('error', /The above error occurred in the <\w+> component/);
+}
+
+function expectOnlyReactsBoundaryReports(reports: unknown[][], count: number): void {
+  expect(reports).toHaveLength(count);
+  for (const call of reports) {
     expect(call).toEqual([
       expect.stringContaining('%o'),
       expect.objectContaining({ message: SECRET }),
@@ -36,15 +42,10 @@ function expectOnlyReactsBoundaryReports(spy: jest.SpyInstance, count: number): 
   }
 }
 
-let consoleError: jest.SpyInstance;
-
 beforeEach(() => {
   resetGlobalState();
   fakeGlobalErrors.reset();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => consoleError.mockRestore());
 
 /** The fault is gone (a new build, say); the user starts over. */
 async function restart(): Promise<void> {
@@ -55,6 +56,7 @@ async function restart(): Promise<void> {
 }
 
 test('a route that throws shows the panel in its place; the button leaves only a fresh /login', async () => {
+  const reports = expectReactsBoundaryReports();
   mockThrowing.webview = true;
   GlobalVariable.sessionId = 's-123';
   GlobalVariable.userId = 'u-456';
@@ -68,10 +70,11 @@ test('a route that throws shows the panel in its place; the button leaves only a
   expect(screen.getByTestId('login-submit')).toBeTruthy();
   expect(screen.queryByTestId('app-error')).toBeNull();
   expect([GlobalVariable.sessionId, GlobalVariable.userId]).toEqual(['', '']);
-  expectOnlyReactsBoundaryReports(consoleError, 1);
+  expectOnlyReactsBoundaryReports(reports, 1);
 });
 
 test('a part of the frame that throws: the whole app gives way to the panel and starts over', async () => {
+  const reports = expectReactsBoundaryReports();
   mockThrowing.banner = true;
   const app = await renderApp({ initialRoute: '/webview', initialParams: { startUrl: 'x' } });
   expect(screen.getByTestId('app-error')).toBeTruthy();
@@ -79,7 +82,7 @@ test('a part of the frame that throws: the whole app gives way to the panel and 
   await restart();
   expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
   expect(screen.getByTestId('login-submit')).toBeTruthy();
-  expectOnlyReactsBoundaryReports(consoleError, 1);
+  expectOnlyReactsBoundaryReports(reports, 1);
 });
 
 test('an error that no code caught shows the panel in the current language; nothing is printed', async () => {
@@ -92,5 +95,5 @@ test('an error that no code caught shows the panel in the current language; noth
   fireEvent.press(screen.getByTestId('app-error-restart'));
   await act(async () => {});
   expect(screen.getByTestId('login-submit')).toBeTruthy();
-  expect(consoleError).not.toHaveBeenCalled();
+  // Nothing printed: the console guard fails this test on any output.
 });

@@ -16,6 +16,7 @@ import type { ScreenContext } from '../../src/shell/ScreenContext';
 import { ModelRegistryContext } from '../../src/shell/useModel';
 import { useScreenContext } from '../../src/shell/useScreenContext';
 import { DialogLayer } from '../../src/ui/DialogLayer';
+import { nativeAnimations } from '../NativeAnimations';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -82,7 +83,7 @@ export async function renderScreens(
       </ModelRegistryContext.Provider>
     </I18nextProvider>,
   );
-  await act(async () => {});
+  await act(() => nativeAnimations.whenStill());
   const contextOf = (route: RouteName) => {
     const context = contexts.get(route);
     if (!context) throw new Error(`${route} has not been drawn`);
@@ -91,9 +92,10 @@ export async function renderScreens(
   return Object.assign(result, { registry, navigation, contextOf });
 }
 
-/** Lets pending promises and the navigator's transitions finish. */
+/** Lets pending promises, `ms` of timers and the navigator's transitions finish. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+    await nativeAnimations.whenStill();
   });
 }

@@ -63,15 +63,6 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const modules: Record<string, () => unknown> = {
     RNCWebViewModule: () => recording().recordingWebViewModule,
     CookieManager: () => recording().recordingCookieModule,
-    // The version of this React Native, as an Android build reports it; the preset's stand-in
-    // says 1000.0, which sends the stack navigator to the InteractionManager that warns.
-    PlatformConstants: () => {
-      const [major, minor, patch] = jest
-        .requireActual('react-native/package.json')
-        .version.split('.')
-        .map(Number);
-      return { getConstants: () => ({ reactNativeVersion: { major, minor, patch } }) };
-    },
   };
   return {
     ...actual,
