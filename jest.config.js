@@ -19,6 +19,12 @@ module.exports = {
       transformIgnorePatterns: androidPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(@preeternal/react-native-cookie-manager|'),
       ),
+      // Metro takes react-native-webview from its "react-native" entry (its TypeScript sources),
+      // Node's resolution from "main" (its compiled copy); the tests load what the app ships.
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
     },
     {

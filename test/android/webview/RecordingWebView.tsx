@@ -46,9 +46,17 @@ const { diff } = jest.requireActual<{
 }>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
 
 /** The view config that the library's codegen made for "RNCWebView": what the differ sends. */
-const validAttributes = () =>
-  jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent').__INTERNAL_VIEW_CONFIG
-    .validAttributes;
+let viewConfigOfLibrary: (() => { validAttributes: unknown }) | null = null;
+
+/** Takes the view config that the library registers its native component with. */
+export function noteViewConfig(viewConfig: () => { validAttributes: unknown }): void {
+  viewConfigOfLibrary = viewConfig;
+}
+
+const validAttributes = () => {
+  if (!viewConfigOfLibrary) throw new Error('The library registered no "RNCWebView"');
+  return viewConfigOfLibrary().validAttributes;
+};
 
 /** The library's answer window for a navigation request, RNCWebViewClient.java. */
 const LOCK_UNDECIDED = 'undecided';

@@ -46,10 +46,15 @@ jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =
   );
   return {
     ...actual,
-    get: (name: string, viewConfig: () => unknown) =>
-      name === 'RNCWebView'
-        ? jest.requireActual('./RecordingWebView').RecordingWebView
-        : actual.get(name, viewConfig),
+    // The web view is registered for real, so that React Native's own rule holds: a second
+    // registration of one name throws (ReactNativeViewConfigRegistry), as it would on a device.
+    get: (name: string, viewConfig: () => unknown) => {
+      const registered = actual.get(name, viewConfig);
+      if (name !== 'RNCWebView') return registered;
+      const recording = jest.requireActual('./RecordingWebView');
+      recording.noteViewConfig(viewConfig);
+      return recording.RecordingWebView;
+    },
   };
 });
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
