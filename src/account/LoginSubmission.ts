@@ -23,8 +23,12 @@ export async function submitLogin(
   const provider = ctx.models.lookup(LoginProvider);
   if (runningLogins.has(provider)) return;
   runningLogins.add(provider);
-  const succeeded = await logInAndRemember(provider, input);
-  runningLogins.delete(provider);
+  let succeeded: boolean;
+  try {
+    succeeded = await logInAndRemember(provider, input);
+  } finally {
+    runningLogins.delete(provider);
+  }
   if (!succeeded) {
     if (ctx.isMounted()) showMassages.showErrorDialog(ctx, provider.message);
     return;

@@ -69,8 +69,7 @@ export class WebviewSession {
     // reaches, or a frame inside a site page, could otherwise raise the app's error dialog with
     // a text of its choosing, open the gallery or answer the app's own scripts.
     void controller.setTrustedSender((url) => isSitePage(url, GlobalVariable.domain));
-    this.recovery.loadIssued({ url: startUrl, method: 'POST' });
-    void controller.loadRequest(startUrl, 'POST');
+    this.load({ url: startUrl, method: 'POST' });
     void controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
       this.changeAppTheme(message),
     );
@@ -124,8 +123,7 @@ export class WebviewSession {
       void this.controller.clearLocalStorage().catch(() => undefined);
       void this.controller.clearCache().catch(() => undefined);
     }
-    this.recovery.loadIssued({ url: GlobalVariable.domain, method: 'GET' });
-    void this.controller.loadRequest(GlobalVariable.domain, 'GET');
+    this.load({ url: GlobalVariable.domain, method: 'GET' });
     this.provider.dismissButton();
   }
 
@@ -142,7 +140,7 @@ export class WebviewSession {
       if (this.screen.isMounted()) this.screen.navigator.resetToLogin();
       return;
     }
-    if (load && this.screen.isMounted()) this.reload(load);
+    if (load && this.screen.isMounted()) this.load(load);
   }
 
   /** Asks before leaving; meanwhile the mode the page is in is taken, once a mode is known. */
@@ -154,7 +152,8 @@ export class WebviewSession {
     this.provider.dismissButton();
   }
 
-  private reload(load: PageLoad): void {
+  /** Every load the app asks of the web view: the page then gets its time, and Retry knows it. */
+  private load(load: PageLoad): void {
     this.recovery.loadIssued(load);
     void this.controller.loadRequest(load.url, load.method);
   }
