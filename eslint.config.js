@@ -6,6 +6,19 @@ const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
 /** Every global object through which the console can be reached. */
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
 
+/** The layers of src/, lowest first; folders in one layer do not import each other. */
+const LAYERS = [['platform'], ['core'], ['ui', 'backend'], ['account', 'game'], ['app']];
+/** Each folder may import only the layers below it (type-only imports included). */
+const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...layer.filter((other) => other !== folder), ...LAYERS.slice(index + 1).flat()].map(
+      (other) => `./src/${other}`,
+    ),
+    message: `src/${folder} may import only the layers below it: ${LAYERS.map((l) => l.join(' | ')).join(' <- ')}.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -46,6 +59,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Imports run one way, from src/app down to src/platform, in tests as in the app.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     // jest.mock factories must require their module lazily.

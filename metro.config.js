@@ -13,7 +13,7 @@ config.cacheVersion = buildFingerprint(__dirname, process.env);
 // whole library in the bundle; it draws only with Screen and ScreenContainer, so it gets a module
 // that exports just those two and the rest of the library is shaken out.
 const stackPackage = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
-const stackScreens = path.join(__dirname, 'src/shell/stackScreens.ts');
+const stackScreens = path.join(__dirname, 'src/app/stackScreens.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'react-native-screens' && context.originModulePath.includes(stackPackage)
     ? { type: 'sourceFile', filePath: stackScreens }

@@ -1,6 +1,6 @@
 import { setBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
-import { AppEnvironment } from '../src/shell/AppEnvironment';
-import { GlobalVariable } from '../src/shell/GlobalVariable';
+import { AppEnvironment } from '../src/core/AppEnvironment';
+import { GlobalVariable } from '../src/core/GlobalVariable';
 import {
   startTestServer,
   type ReceivedRequest,

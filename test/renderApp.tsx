@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
-import { applyLocale, type SupportedLocale } from '../src/shell/i18n';
-import { buildInterface } from '../src/shell/AppRoot';
-import { ModelRegistry } from '../src/shell/ModelRegistry';
-import type { RootStackParamList, RouteName } from '../src/shell/routes';
+import { applyLocale, type SupportedLocale } from '../src/core/i18n';
+import { buildInterface } from '../src/app/buildInterface';
+import { ModelRegistry } from '../src/core/ModelRegistry';
+import type { RootStackParamList, RouteName } from '../src/core/routes';
 import { nativeAnimations } from './NativeAnimations';
 
 export interface RenderAppOptions<R extends RouteName = RouteName> {

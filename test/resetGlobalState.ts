@@ -1,7 +1,7 @@
 import { fakeSecureStore } from '../src/platform/fakes/fakeSecureStore';
 import { resetBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
 import { setPublicKeyPem } from '../src/platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../src/shell/GlobalVariable';
+import { GlobalVariable } from '../src/core/GlobalVariable';
 
 /** The session state as a fresh process has it, captured when this helper is first imported. */
 const initialSession = { ...GlobalVariable, newTab: [] as string[] };

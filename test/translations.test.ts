@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { AuthValidation } from '../src/account/AuthValidation';
 import { NO_CURRENCY_MESSAGE } from '../src/account/RegistrationSubmission';
-import { SUPPORTED_LOCALES } from '../src/shell/i18n';
+import { SUPPORTED_LOCALES } from '../src/core/i18n';
 
 const ROOT = path.join(__dirname, '..');
 const TRANSLATIONS = path.join(ROOT, 'assets', 'translations');

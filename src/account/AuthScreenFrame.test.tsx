@@ -10,7 +10,7 @@ import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { fill } from './__fixtures__/registerScreen';
 

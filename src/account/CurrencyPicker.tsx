@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useModel } from '../shell/useModel';
+import { useModel } from '../core/useModel';
 import { DropdownDone, dropdownItemText } from '../ui/DropdownDone';
-import type { CurrencyEntry } from './CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { currencyChoice } from './CurrencyChoice';
 import { RegisterProvider } from './RegisterProvider';
 

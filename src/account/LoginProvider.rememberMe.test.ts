@@ -1,6 +1,6 @@
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { LoginProvider } from './LoginProvider';
 
 /** The store operations in the order they reached the platform store. */

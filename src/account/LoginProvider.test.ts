@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { TEST_KEYS } from './__fixtures__/accountFixtures';
 import { LoginProvider } from './LoginProvider';
 

@@ -2,11 +2,11 @@ import { BankAccServices } from '../backend/BankAccServices';
 import { Encryption } from '../backend/Encryption';
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
 import { replyCode, type ReplyMap } from '../backend/ReplyMap';
-import { SecureStorageServices } from '../shell/SecureStorageServices';
-import { ChangeNotifier } from '../shell/ChangeNotifier';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { SecureStorageServices } from '../core/SecureStorageServices';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { AuthValidation, LOGIN_FAILED } from './AuthValidation';
-import type { CurrencyEntry } from './CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { collectCurrencies } from './collectCurrencies';
 import { buildStartUrl } from './StartUrl';
 

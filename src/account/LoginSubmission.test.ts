@@ -2,8 +2,8 @@ import { startBackendServer, type BackendServer } from '../../test/backendServer
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { ModelRegistry } from '../shell/ModelRegistry';
-import type { ScreenContext } from '../shell/ScreenContext';
+import { ModelRegistry } from '../core/ModelRegistry';
+import type { ScreenContext } from '../core/ScreenContext';
 import { LoginProvider } from './LoginProvider';
 import { submitLogin } from './LoginSubmission';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../shell/ScreenContext';
+import type { ScreenContext } from '../core/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { LoginProvider } from './LoginProvider';
 

@@ -1,6 +1,6 @@
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
 import { replyCode } from '../backend/ReplyMap';
-import { ChangeNotifier } from '../shell/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AuthValidation } from './AuthValidation';
 
 /** The registration form, in the order its fields go on the wire. */

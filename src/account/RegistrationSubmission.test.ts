@@ -4,7 +4,7 @@ import { startBackendServer, type BackendServer } from '../../test/backendServer
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
 import { LoginProvider } from './LoginProvider';
 import type { RegistrationFields } from './RegistrationChecks';

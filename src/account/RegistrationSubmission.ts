@@ -1,7 +1,7 @@
-import type { ScreenContext } from '../shell/ScreenContext';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { ShowMassages } from '../ui/ShowMassages';
-import type { CurrencyEntry } from './CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { LoginProvider } from './LoginProvider';
 import { RegisterProvider } from './RegisterProvider';
 import {

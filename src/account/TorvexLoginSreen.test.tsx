@@ -5,7 +5,7 @@ import { renderApp, type RenderAppResult } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { AppBarProvider } from '../ui/AppBarProvider';
 import { LoginProvider } from './LoginProvider';
 import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './__fixtures__/accountFixtures';

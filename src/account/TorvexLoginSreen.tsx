@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { useModel, useModelLookup } from '../shell/useModel';
-import { useScreenContext } from '../shell/useScreenContext';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { useModel, useModelLookup } from '../core/useModel';
+import { useScreenContext } from '../core/useScreenContext';
 import { AppBarProvider } from '../ui/AppBarProvider';
 import { ThemeButton } from '../ui/ThemeButton';
 import { TorvexColors } from '../ui/TorvexTheme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { i18n } from '../shell/i18n';
+import { i18n } from '../core/i18n';
 import { RegisterProvider } from './RegisterProvider';
 import {
   CURRENCIES,

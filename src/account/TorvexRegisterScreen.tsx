@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useModel } from '../shell/useModel';
-import { useScreenContext } from '../shell/useScreenContext';
+import { useModel } from '../core/useModel';
+import { useScreenContext } from '../core/useScreenContext';
 import { ThemeButton } from '../ui/ThemeButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { AuthTextField } from './AuthTextField';
-import type { CurrencyEntry } from './CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { CurrencyPicker } from './CurrencyPicker';
 import { RegisterProvider } from './RegisterProvider';
 import { submitRegistration } from './RegistrationSubmission';

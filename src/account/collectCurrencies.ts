@@ -1,5 +1,5 @@
 import type { ReplyMap } from '../backend/ReplyMap';
-import type { CurrencyEntry } from './CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 
 /** The entry offered when the backend has no bank information for the site. */
 const FALLBACK_ENTRY: CurrencyEntry = { currency_id: '1', currency: 'USD' };

@@ -1,4 +1,4 @@
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { BackendService } from './BackendService';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 

@@ -1,6 +1,6 @@
 import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
-import { AppEnvironment } from '../shell/AppEnvironment';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
 import {
   LONG_TIME_LIMIT_MS,

@@ -1,8 +1,9 @@
 import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/HttpPort';
-import { AppEnvironment } from '../shell/AppEnvironment';
-import { buildSettings, type BuildSettings } from '../shell/BuildSettings';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { buildSettings } from '../platform/buildSettings';
+import type { BuildSettings } from '../platform/BuildSettingsPort';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { encodeForm, FORM_CONTENT_TYPE } from './FormEncoding';
 import { decodeReplyText, parseJsonObject } from './ReplyDecoding';
 import type { ReplyMap } from './ReplyMap';

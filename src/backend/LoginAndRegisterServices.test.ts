@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { LoginAndRegisterServices } from './LoginAndRegisterServices';

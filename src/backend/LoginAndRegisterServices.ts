@@ -1,4 +1,4 @@
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { BackendService } from './BackendService';
 import { Encryption } from './Encryption';
 import { ipFailureReply, localErrorReply, replyOrLocalError, type ReplyMap } from './ReplyMap';

@@ -1,4 +1,4 @@
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { AppInfoServices } from './AppInfoServices';

@@ -1,5 +1,5 @@
 import type { NavigationDelegate, PageFailure } from '../platform/WebViewPort';
-import { ChangeNotifier } from '../shell/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** What the error panel says: the page was not reached, its server failed, or the view died. */
 export type PageFailureKind = 'unreachable' | 'server' | 'gone';

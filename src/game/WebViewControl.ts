@@ -1,7 +1,7 @@
 import type { NavigationDelegate, WebViewController } from '../platform/WebViewPort';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import type { ScreenContext } from '../shell/ScreenContext';
-import { SecureStorageServices } from '../shell/SecureStorageServices';
+import { GlobalVariable } from '../core/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
+import { SecureStorageServices } from '../core/SecureStorageServices';
 import { DeepLinkFunc } from '../ui/DeepLinkFunc';
 import { LanguagesFunction } from '../ui/LanguagesFunction';
 import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';

@@ -1,5 +1,5 @@
 import { fakeImagePicker } from '../platform/fakes/fakeImagePicker';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';

@@ -2,9 +2,9 @@ import { CreaditServices } from '../backend/CreaditServices';
 import { replyCode } from '../backend/ReplyMap';
 import { imagePicker } from '../platform/imagePicker';
 import type { FileSelectorParams } from '../platform/WebViewPort';
-import { ChangeNotifier } from '../shell/ChangeNotifier';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import type { ScreenContext } from '../shell/ScreenContext';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { GlobalVariable } from '../core/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
 import {
   clampIntoRect,
   fanDirectionFor,

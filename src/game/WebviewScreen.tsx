@@ -2,17 +2,17 @@ import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { useModel, useNotifier } from '../shell/useModel';
-import { useScreenContext } from '../shell/useScreenContext';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { useModel, useNotifier } from '../core/useModel';
+import { useScreenContext } from '../core/useScreenContext';
 import { useSafeInsets } from '../ui/useSafeInsets';
 import { FloatingMenu } from './FloatingMenu';
 import { menuDisplay } from './MenuGeometry';
 import { OpenWebview } from './OpenWebview';
 import { useKeyboardChanges } from './useKeyboardChanges';
-import { WebviewErrorPanel } from './WebviewErrorPanel';
-import { WebviewProgress } from './WebviewProgress';
-import { WebviewSession } from './WebviewSession';
+import { WebViewErrorPanel } from './WebViewErrorPanel';
+import { WebViewProgress } from './WebViewProgress';
+import { WebViewSession } from './WebViewSession';
 import { WebViewProvider } from './WebViewProvider';
 
 export interface WebviewScreenProps {
@@ -22,7 +22,7 @@ export interface WebviewScreenProps {
 /** The signed-in site in a web view under the status bar, with the floating menu over it. */
 export function WebviewScreen({ startUrl }: WebviewScreenProps) {
   const screen = useScreenContext();
-  const [session] = useState(() => new WebviewSession(screen));
+  const [session] = useState(() => new WebViewSession(screen));
   useEffect(() => {
     session.open(startUrl);
     return () => session.close();
@@ -60,9 +60,9 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
           controller={session.controller}
           ignoresTouches={provider.isLoading || isMenuHeld}
         />
-        {provider.isLoading ? <WebviewProgress /> : null}
+        {provider.isLoading ? <WebViewProgress /> : null}
         {failure ? (
-          <WebviewErrorPanel failure={failure} onRetry={() => void session.retry()} />
+          <WebViewErrorPanel failure={failure} onRetry={() => void session.retry()} />
         ) : null}
         <FloatingMenu
           provider={provider}

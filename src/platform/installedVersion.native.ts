@@ -1,7 +1,7 @@
 import { nativeApplicationVersion } from 'expo-application';
 
-import type { AppInfoPort } from './AppInfoPort';
+import type { InstalledVersionPort } from './InstalledVersionPort';
 
 export const installedVersion = {
   versionName: async () => nativeApplicationVersion ?? undefined,
-} satisfies AppInfoPort;
+} satisfies InstalledVersionPort;

@@ -1,7 +1,7 @@
-import type { AppInfoPort } from './AppInfoPort';
+import type { InstalledVersionPort } from './InstalledVersionPort';
 import { appConfigVersion } from './appConfigVersion';
 
 // A web build has no installed package; its version is the one the app config names.
 export const installedVersion = {
   versionName: async () => appConfigVersion() || undefined,
-} satisfies AppInfoPort;
+} satisfies InstalledVersionPort;

@@ -1,11 +1,11 @@
-import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { testScreen } from '../../test/ui/fakeScreenContext';
 import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { applyLocale, i18n } from '../shell/i18n';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { applyLocale, i18n } from '../core/i18n';
 import { AppBarProvider } from './AppBarProvider';
 
-const { context } = fakeScreen();
+const context = testScreen();
 
 beforeEach(async () => {
   fakeSecureStore.reset();

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../shell/ChangeNotifier';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import type { ScreenContext } from '../shell/ScreenContext';
-import { SecureStorageServices } from '../shell/SecureStorageServices';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { GlobalVariable } from '../core/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
+import { SecureStorageServices } from '../core/SecureStorageServices';
 import { LanguagesFunction } from './LanguagesFunction';
 
 /**

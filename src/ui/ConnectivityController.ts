@@ -1,6 +1,6 @@
 import type { NetworkKind, ReachabilityPort } from '../platform/ReachabilityPort';
 import { reachability } from '../platform/reachability';
-import { ChangeNotifier } from '../shell/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** Turns the network kinds the system reports into one flag; listeners hear when it changes. */
 export class ConnectivityController extends ChangeNotifier {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type Insets, Pressable, StyleSheet, View } from 'react-native';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { useModel } from '../shell/useModel';
-import { useScreenContext } from '../shell/useScreenContext';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { useModel } from '../core/useModel';
+import { useScreenContext } from '../core/useScreenContext';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
 import { BackArrowIcon } from './Icons';

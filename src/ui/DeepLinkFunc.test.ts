@@ -1,4 +1,4 @@
-import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { testScreen } from '../../test/ui/fakeScreenContext';
 import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { DeepLinkFunc } from './DeepLinkFunc';
 import { DialogHost } from './DialogHost';
@@ -6,11 +6,10 @@ import { DialogHost } from './DialogHost';
 const URL = 'https://line.me/ti/p/torvex';
 
 function screenContext() {
-  const state = fakeScreen();
-  const { context } = state;
+  const context = testScreen();
   const snackBars = () =>
     context.models.lookup(DialogHost).openEntries.filter((entry) => entry.kind === 'snackbar');
-  return { state, context, snackBars };
+  return { context, snackBars };
 }
 
 beforeEach(() => fakeUrlLauncher.reset());
@@ -41,9 +40,9 @@ test.each([
 });
 
 test('an answer that comes after the screen has gone shows nothing', async () => {
-  const { state, context, snackBars } = screenContext();
+  const { context, snackBars } = screenContext();
   fakeUrlLauncher.canOpen = () => {
-    state.shown = false;
+    context.shown = false;
     return false;
   };
   await new DeepLinkFunc().launchUrlToAnotherApp(URL, context);

@@ -1,5 +1,5 @@
 import { urlLauncher } from '../platform/urlLauncher';
-import type { ScreenContext } from '../shell/ScreenContext';
+import type { ScreenContext } from '../core/ScreenContext';
 import { showLinkErrorSnackBar } from './LinkErrorSnackBar';
 import type { ShowMassages } from './ShowMassages';
 

@@ -1,4 +1,4 @@
-import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { testScreen } from '../../test/ui/fakeScreenContext';
 import { DialogHost, type DialogKind, type DialogRequest } from './DialogHost';
 
 const request = (kind: DialogKind, extra: Partial<DialogRequest> = {}): DialogRequest => ({
@@ -10,7 +10,7 @@ const request = (kind: DialogKind, extra: Partial<DialogRequest> = {}): DialogRe
 describe('DialogHost', () => {
   test('keeps entries oldest first and closes each by its own handle, telling why once', () => {
     const host = new DialogHost();
-    const { context } = fakeScreen();
+    const context = testScreen();
     const onClosed = jest.fn();
     const first = host.open(context, request('dialog', { onClosed }));
     const second = host.open(context, request('dialog'));
@@ -24,8 +24,8 @@ describe('DialogHost', () => {
 
   test("an entry's own context is shown only while the entry is open and its screen shown", () => {
     const host = new DialogHost();
-    const screen = fakeScreen();
-    const sheet = host.open(screen.context, request('sheet'));
+    const screen = testScreen();
+    const sheet = host.open(screen, request('sheet'));
     expect(sheet.context.isMounted()).toBe(true);
     screen.shown = false;
     expect(sheet.context.isMounted()).toBe(false);
@@ -36,7 +36,7 @@ describe('DialogHost', () => {
 
   test("what an entry opens with its own context belongs to the entry's screen", () => {
     const host = new DialogHost();
-    const { context } = fakeScreen();
+    const context = testScreen();
     const sheet = host.open(context, request('sheet'));
     const snackBar = host.open(sheet.context, request('snackbar'));
     sheet.close();
@@ -46,8 +46,8 @@ describe('DialogHost', () => {
 
   test('a slot holds one entry per screen: the newer replaces the older', () => {
     const host = new DialogHost();
-    const a = fakeScreen().context;
-    const b = fakeScreen().context;
+    const a = testScreen();
+    const b = testScreen();
     const old = host.open(a, request('sheet', { slot: 'upgrade' }));
     const other = host.open(b, request('sheet', { slot: 'upgrade' }));
     const fresh = host.open(a, request('sheet', { slot: 'upgrade' }));
@@ -56,18 +56,18 @@ describe('DialogHost', () => {
 
   test('nothing opens for a screen that has gone', () => {
     const host = new DialogHost();
-    const screen = fakeScreen();
+    const screen = testScreen();
     screen.shown = false;
     const listener = jest.fn();
     host.addListener(listener);
-    expect(host.open(screen.context, request('dialog')).isOpen()).toBe(false);
+    expect(host.open(screen, request('dialog')).isOpen()).toBe(false);
     expect(listener).not.toHaveBeenCalled();
   });
 
   test('entries show only on the route that opened them and go when it leaves the stack', () => {
     const host = new DialogHost();
-    const login = fakeScreen().context;
-    const register = fakeScreen().context;
+    const login = testScreen();
+    const register = testScreen();
     host.setRoutes({ focusedKey: 'login-1', keys: ['login-1'] });
     const onClosed = jest.fn();
     const loginSheet = host.open(login, request('sheet', { onClosed }));
@@ -87,7 +87,7 @@ describe('DialogHost', () => {
 
   test('the back button dismisses the topmost dialog or sheet, never a snack bar', () => {
     const host = new DialogHost();
-    const { context } = fakeScreen();
+    const context = testScreen();
     const onClosed = jest.fn();
     const sheet = host.open(context, request('sheet', { onClosed }));
     const snackBar = host.open(context, request('snackbar'));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from '../shell/ChangeNotifier';
-import type { ScreenContext } from '../shell/ScreenContext';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { ScreenContext } from '../core/ScreenContext';
 
 /**
  * How an entry sits over the screens: a modal dialog in the middle, a modal sheet at the bottom

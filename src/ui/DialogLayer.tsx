@@ -5,7 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { inputFocus } from '../platform/inputFocus';
-import { useModel } from '../shell/useModel';
+import { useModel } from '../core/useModel';
 import { DialogHost, type DialogEntry } from './DialogHost';
 import { useSafeInsets } from './useSafeInsets';
 

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderScreens } from '../../test/ui/renderScreens';
-import type { CurrencyEntry } from '../account/CurrencyEntry';
+import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { DropdownDone } from './DropdownDone';
 
 const CURRENCIES: CurrencyEntry[] = [

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useScreenContext } from '../shell/useScreenContext';
+import { useScreenContext } from '../core/useScreenContext';
 import { CurrencySheet } from './CurrencySheet';
 import { DialogHost } from './DialogHost';
 import { ArrowDropDownIcon } from './Icons';

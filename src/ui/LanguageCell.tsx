@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useModel } from '../shell/useModel';
+import { useModel } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
 import { CheckIcon } from './Icons';

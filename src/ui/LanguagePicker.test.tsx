@@ -5,10 +5,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { renderScreens, settle } from '../../test/ui/renderScreens';
 import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { AppEnvironment } from '../shell/AppEnvironment';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { i18n, type SupportedLocale } from '../shell/i18n';
-import { useModelLookup } from '../shell/useModel';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { i18n, type SupportedLocale } from '../core/i18n';
+import { useModelLookup } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { CustomAppBar2 } from './CustomAppBar2';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppEnvironment } from '../shell/AppEnvironment';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { useModelLookup } from '../shell/useModel';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { useModelLookup } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import type { DialogHandle } from './DialogHost';
 import { LanguageCell } from './LanguageCell';

@@ -1,10 +1,10 @@
-import { fakeScreen } from '../../test/ui/fakeScreenContext';
+import { testScreen } from '../../test/ui/fakeScreenContext';
 import { fakePreferences } from '../platform/fakes/fakePreferences';
-import { i18n } from '../shell/i18n';
+import { i18n } from '../core/i18n';
 import { LanguagesFunction } from './LanguagesFunction';
 
 const languages = new LanguagesFunction();
-const { context } = fakeScreen();
+const context = testScreen();
 
 describe('findLanguage', () => {
   test.each([

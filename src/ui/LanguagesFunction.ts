@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../shell/ScreenContext';
-import { changeLocale } from '../shell/i18n';
+import type { ScreenContext } from '../core/ScreenContext';
+import { changeLocale } from '../core/i18n';
 
 /** A locale of the localisation facility. */
 export interface AppLocale {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenContext } from '../shell/ScreenContext';
+import type { ScreenContext } from '../core/ScreenContext';
 import { DialogHost, type DialogHandle } from './DialogHost';
 import { useSafeInsets } from './useSafeInsets';
 

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderScreens, settle } from '../../test/ui/renderScreens';
 import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from './DialogHost';
 import { SNACK_BAR_DURATION_MS } from './LinkErrorSnackBar';
 import { ShowMassages } from './ShowMassages';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
-import type { ScreenContext } from '../shell/ScreenContext';
+import { GlobalVariable } from '../core/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
 import { AppBarProvider } from './AppBarProvider';
 import { DialogHost } from './DialogHost';
 import { ErrorDialog } from './ErrorDialog';

@@ -1,6 +1,6 @@
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { ThemeNotifier } from './ThemeNotifier';
 
 const flushWrites = () => new Promise((resolve) => setImmediate(resolve));

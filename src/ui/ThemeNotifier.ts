@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../shell/ChangeNotifier';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import { SecureStorageServices } from '../shell/SecureStorageServices';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { SecureStorageServices } from '../core/SecureStorageServices';
 
 /** Records the day/night mode that the site last reported; the app's own screens never change. */
 export class ThemeNotifier extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { DeepLinkFunc } from './DeepLinkFunc';
 import type { DialogHandle } from './DialogHost';

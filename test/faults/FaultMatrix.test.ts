@@ -6,7 +6,7 @@ import { TEST_KEYS } from '../../src/account/__fixtures__/accountFixtures';
 import { fakeSecureStore } from '../../src/platform/fakes/fakeSecureStore';
 import { setBuildSettings } from '../../src/platform/fakes/fakeBuildSettings';
 import { setPublicKeyPem } from '../../src/platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../../src/shell/GlobalVariable';
+import { GlobalVariable } from '../../src/core/GlobalVariable';
 import { startBackendServer, type BackendServer, type PageReplies } from '../backendServer';
 import type { ServerReply } from '../httpServer';
 import { resetGlobalState } from '../resetGlobalState';

@@ -2,10 +2,10 @@ import { LOGIN_FAILED, REGISTER_FAILED } from '../../src/account/AuthValidation'
 import { LoginProvider } from '../../src/account/LoginProvider';
 import { RegisterProvider } from '../../src/account/RegisterProvider';
 import { WebViewProvider } from '../../src/game/WebViewProvider';
-import { FuncInMain } from '../../src/shell/FuncInMain';
-import { GlobalVariable } from '../../src/shell/GlobalVariable';
+import { FuncInMain } from '../../src/app/FuncInMain';
+import { GlobalVariable } from '../../src/core/GlobalVariable';
 import { API_PATH, TEST_PUBLIC_IP, type BackendServer } from '../backendServer';
-import { fakeScreen } from '../ui/fakeScreenContext';
+import { testScreen } from '../ui/fakeScreenContext';
 import type { GoodReply } from './faultReplies';
 
 /** The backend pages and the public-IP echo. */
@@ -161,9 +161,9 @@ export const FLOWS: Flow[] = [
       GlobalVariable.sessionId = 's-99';
       const provider = new WebViewProvider();
       provider.toggleExtenButton({ width: 400, height: 800 });
-      const screen = fakeScreen();
-      await provider.callCreaditServices(screen.context);
-      const resetToLogin = (screen.context.navigator.resetToLogin as jest.Mock).mock.calls.length;
+      const screen = testScreen();
+      await provider.callCreaditServices(screen);
+      const resetToLogin = (screen.navigator.resetToLogin as jest.Mock).mock.calls.length;
       return { resetToLogin, menuOpen: provider.isExtended, isLoading: provider.isLoading };
     },
     expected: (failed) => ({ resetToLogin: failed ? 1 : 0, menuOpen: !failed, isLoading: false }),

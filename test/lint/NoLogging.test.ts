@@ -1,34 +1,8 @@
 /**
  * The app keeps no log: the linter refuses every way of reaching the console from src/, not only
- * `console.log`. ESLint runs with the repo's own config in a Node process of its own, since it
- * loads its config as an ES module, which Jest's module system does not.
+ * `console.log`.
  */
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
-const repoRoot = join(__dirname, '../..');
-const run = promisify(execFile);
-
-const LINT_SNIPPETS = `
-const { ESLint } = require('eslint');
-const snippets = JSON.parse(process.argv[1]);
-const eslint = new ESLint({ cwd: process.cwd() });
-Promise.all(
-  snippets.map(async ({ code, filePath }) => {
-    const [result] = await eslint.lintText(code, { filePath });
-    return result.messages.map((message) => message.ruleId);
-  }),
-).then((rules) => process.stdout.write(JSON.stringify(rules)));
-`;
-
-/** The rules each snippet breaks, linted as if it were the file at `filePath`. */
-async function rulesBroken(snippets: { code: string; filePath: string }[]): Promise<string[][]> {
-  const { stdout } = await run(process.execPath, ['-e', LINT_SNIPPETS, JSON.stringify(snippets)], {
-    cwd: repoRoot,
-  });
-  return JSON.parse(stdout);
-}
+import { rulesBroken } from './lintSnippets';
 
 const LOGGING_RULES = ['no-console', 'no-restricted-globals', 'no-restricted-properties'];
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CurrencyEntry } from '../../src/account/CurrencyEntry';
-import { AppEnvironment } from '../../src/shell/AppEnvironment';
-import { GlobalVariable } from '../../src/shell/GlobalVariable';
-import type { SupportedLocale } from '../../src/shell/i18n';
+import type { CurrencyEntry } from '../../src/core/CurrencyEntry';
+import { AppEnvironment } from '../../src/core/AppEnvironment';
+import { GlobalVariable } from '../../src/core/GlobalVariable';
+import type { SupportedLocale } from '../../src/core/i18n';
 import { renderApp } from '../renderApp';
 import { resetGlobalState } from '../resetGlobalState';
 

@@ -1,7 +1,11 @@
-import { ModelRegistry } from '../../src/shell/ModelRegistry';
-import type { ScreenContext } from '../../src/shell/ScreenContext';
+import { ModelRegistry } from '../../src/core/ModelRegistry';
+import type { ScreenContext } from '../../src/core/ScreenContext';
 
 /** A screen for logic tests: its own models, a navigator that records, and a mounted switch. */
+/**
+ * A screen for logic tests: its own models and a navigator that records. It is shown until the
+ * test sets `shown` to false (or calls unmount), and can be shown again.
+ */
 export interface TestScreen extends ScreenContext {
   navigator: {
     push: jest.Mock;
@@ -10,15 +14,17 @@ export interface TestScreen extends ScreenContext {
     goBack: jest.Mock;
   };
   models: ModelRegistry;
+  /** Whether the screen is shown: isMounted() and isOnTop() answer it. */
+  shown: boolean;
   /** The screen is removed: isMounted() answers false from now on. */
   unmount(): void;
 }
 
 export function testScreen(models = new ModelRegistry()): TestScreen {
-  let mounted = true;
-  return {
-    isMounted: () => mounted,
-    isOnTop: () => mounted,
+  const screen: TestScreen = {
+    shown: true,
+    isMounted: () => screen.shown,
+    isOnTop: () => screen.shown,
     navigator: {
       push: jest.fn(),
       resetToLogin: jest.fn(),
@@ -27,22 +33,8 @@ export function testScreen(models = new ModelRegistry()): TestScreen {
     },
     models,
     unmount: () => {
-      mounted = false;
+      screen.shown = false;
     },
-  };
-}
-
-export interface FakeScreen {
-  /** Whether the screen is still shown; a test sets it to let the screen go or come back. */
-  shown: boolean;
-  context: ScreenContext;
-}
-
-/** The same recording screen, shown or not as the test sets `shown`. */
-export function fakeScreen(models = new ModelRegistry()): FakeScreen {
-  const screen: FakeScreen = {
-    shown: true,
-    context: { ...testScreen(models), isMounted: () => screen.shown, isOnTop: () => screen.shown },
   };
   return screen;
 }

@@ -9,12 +9,12 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { applyLocale, i18n, type SupportedLocale } from '../../src/shell/i18n';
-import { ModelRegistry } from '../../src/shell/ModelRegistry';
-import type { RootStackParamList, RouteName } from '../../src/shell/routes';
-import type { ScreenContext } from '../../src/shell/ScreenContext';
-import { ModelRegistryContext } from '../../src/shell/useModel';
-import { useScreenContext } from '../../src/shell/useScreenContext';
+import { applyLocale, i18n, type SupportedLocale } from '../../src/core/i18n';
+import { ModelRegistry } from '../../src/core/ModelRegistry';
+import type { RootStackParamList, RouteName } from '../../src/core/routes';
+import type { ScreenContext } from '../../src/core/ScreenContext';
+import { ModelRegistryContext } from '../../src/core/useModel';
+import { useScreenContext } from '../../src/core/useScreenContext';
 import { DialogLayer } from '../../src/ui/DialogLayer';
 import { nativeAnimations } from '../NativeAnimations';
 

@@ -5,8 +5,8 @@ import { startBackendServer, type BackendServer } from '../../../test/backendSer
 import { renderApp } from '../../../test/renderApp';
 import { resetGlobalState } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../../shell/GlobalVariable';
-import type { CurrencyEntry } from '../CurrencyEntry';
+import { GlobalVariable } from '../../core/GlobalVariable';
+import type { CurrencyEntry } from '../../core/CurrencyEntry';
 import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './accountFixtures';
 
 /** The installed version, equal to the published one unless a test says otherwise. */

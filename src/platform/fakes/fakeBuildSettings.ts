@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../shell/BuildSettings';
+import type { BuildSettings, BuildSettingsPort } from '../BuildSettingsPort';
 
 /** Settings that send nothing anywhere: port 9 on the loopback refuses every connection. */
 const DEFAULTS: BuildSettings = {
@@ -21,6 +21,4 @@ export function resetBuildSettings(): void {
   current = { ...DEFAULTS };
 }
 
-export function buildSettings(): BuildSettings {
-  return current;
-}
+export const buildSettings: BuildSettingsPort = () => current;

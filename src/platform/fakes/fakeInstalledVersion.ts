@@ -1,7 +1,7 @@
-import type { AppInfoPort } from '../AppInfoPort';
+import type { InstalledVersionPort } from '../InstalledVersionPort';
 
 /** A package-information service whose answer a test sets: a version, nothing, or a failure. */
-class FakeInstalledVersion implements AppInfoPort {
+class FakeInstalledVersion implements InstalledVersionPort {
   answer: string | undefined | Error = '1.0.0';
 
   async versionName(): Promise<string | undefined> {
@@ -15,4 +15,4 @@ class FakeInstalledVersion implements AppInfoPort {
 }
 
 export const fakeInstalledVersion = new FakeInstalledVersion();
-export const installedVersion: AppInfoPort = fakeInstalledVersion;
+export const installedVersion: InstalledVersionPort = fakeInstalledVersion;

@@ -4,7 +4,7 @@
  * requireNativeModule('ExpoApplication')) is a stand-in. The module's constants are read once,
  * when expo-application loads, so each case loads it afresh.
  */
-import type { AppInfoPort } from '../../../src/platform/AppInfoPort';
+import type { InstalledVersionPort } from '../../../src/platform/InstalledVersionPort';
 
 let mockNativeVersion: unknown;
 jest.mock('expo-application/build/ExpoApplication', () => ({
@@ -12,8 +12,8 @@ jest.mock('expo-application/build/ExpoApplication', () => ({
   default: { nativeApplicationVersion: mockNativeVersion, nativeBuildVersion: '7' },
 }));
 
-function loadAdapter(): AppInfoPort {
-  let port: AppInfoPort | undefined;
+function loadAdapter(): InstalledVersionPort {
+  let port: InstalledVersionPort | undefined;
   jest.isolateModules(() => {
     port = jest.requireActual('../../../src/platform/installedVersion.native').installedVersion;
   });

@@ -3,7 +3,7 @@
  * native binding (node_modules/expo-secure-store/build/ExpoSecureStore.js, which is nothing but
  * requireNativeModule('ExpoSecureStore')) is a recording stand-in.
  */
-import { SecureStorageServices, secureStoreKeys } from '../../../src/shell/SecureStorageServices';
+import { SecureStorageServices, secureStoreKeys } from '../../../src/core/SecureStorageServices';
 import type { SecureStorePort } from '../../../src/platform/SecureStorePort';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({

@@ -18,10 +18,10 @@ import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
 import { OpenWebview } from '../../../src/game/OpenWebview';
 import type { PageFailureKind } from '../../../src/game/PageRecovery';
-import { WebviewSession } from '../../../src/game/WebviewSession';
+import { WebViewSession } from '../../../src/game/WebViewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
 import type { PageFailure } from '../../../src/platform/WebViewPort';
-import { GlobalVariable } from '../../../src/shell/GlobalVariable';
+import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { DialogHost } from '../../../src/ui/DialogHost';
 import { startBackendServer, type BackendServer } from '../../backendServer';
 import { renderApp } from '../../renderApp';
@@ -83,7 +83,7 @@ const OUTSIDE = `${ORIGIN}/outside/`;
 const EVIL = 'https://evil.example/ad/';
 
 let screen: TestScreen;
-let session: WebviewSession | undefined;
+let session: WebViewSession | undefined;
 
 beforeEach(() => {
   resetGlobalState();
@@ -110,8 +110,8 @@ function view(): RecordingWebView {
 }
 
 /** Opens the screen's session with its web view on screen, as the screen does. */
-async function openScreen(): Promise<WebviewSession> {
-  const opened = new WebviewSession(screen);
+async function openScreen(): Promise<WebViewSession> {
+  const opened = new WebViewSession(screen);
   session = opened;
   opened.open(START_URL);
   render(<OpenWebview controller={opened.controller} ignoresTouches={false} />);
@@ -120,7 +120,7 @@ async function openScreen(): Promise<WebviewSession> {
 }
 
 /** Opens the screen and lets the start POST land on the site's page; the records start then. */
-async function signedIn(): Promise<WebviewSession> {
+async function signedIn(): Promise<WebViewSession> {
   const opened = await openScreen();
   await act(async () => view().completeLoad(SITE));
   nativeRecords.length = 0;
@@ -349,7 +349,7 @@ describe('a page that fails', () => {
     expect(shown.queryByText(/Error loading page/)).toBeNull();
   });
 
-  test.each<[string, () => Promise<WebviewSession>, string, NativeRecord[]]>([
+  test.each<[string, () => Promise<WebViewSession>, string, NativeRecord[]]>([
     [
       // The library has no command that posts: a new native view takes the start URL.
       'the start URL, not reached, posts it again',
@@ -414,7 +414,7 @@ describe('after the render process is gone', () => {
     backend.backendRequests().filter((request) => request.path.endsWith('creadit_submitter'));
 
   /** The render process dies: the dead view is dropped, and a placeholder takes its place. */
-  async function renderProcessDies(opened: WebviewSession): Promise<void> {
+  async function renderProcessDies(opened: WebViewSession): Promise<void> {
     const dead = view();
     act(() => dead.renderProcessGone(true));
     expect(opened.recovery.failure).toBe('gone');
@@ -426,7 +426,7 @@ describe('after the render process is gone', () => {
     nativeRecords.length = 0;
   }
 
-  test.each<[string, () => Promise<WebviewSession>, object, NativeRecord]>([
+  test.each<[string, () => Promise<WebViewSession>, object, NativeRecord]>([
     [
       'during the start POST, Retry posts the start URL again',
       openScreen,

@@ -1,4 +1,4 @@
-import type { CurrencyEntry } from '../account/CurrencyEntry';
+import type { CurrencyEntry } from './CurrencyEntry';
 
 /** The three named routes and their arguments. */
 export type RootStackParamList = {

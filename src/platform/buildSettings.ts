@@ -1,11 +1,19 @@
 import Constants from 'expo-constants';
 
-import type { TorvexBuildSettings } from '../../app.config';
+import type { BuildSettings, BuildSettingsPort } from './BuildSettingsPort';
 
-export type BuildSettings = TorvexBuildSettings;
+let checked: BuildSettings | undefined;
 
-/** The build settings that app.config.ts baked into the app, checked once on first read. */
-export function buildSettings(): BuildSettings {
+/**
+ * The build settings that app.config.ts baked into the app. They cannot change while the app
+ * runs, so they are checked on the first read and the checked copy is kept.
+ */
+export const buildSettings: BuildSettingsPort = () => {
+  checked ??= checkedSettings();
+  return checked;
+};
+
+function checkedSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as { torvex?: Partial<BuildSettings> } | undefined;
   const torvex = extra?.torvex;
   if (

@@ -4,7 +4,7 @@ import { TorvexLoginSreen } from '../account/TorvexLoginSreen';
 import { TorvexRegisterScreen } from '../account/TorvexRegisterScreen';
 import { WebviewScreen } from '../game/WebviewScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../core/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AppErrorPanel } from '../ui/AppErrorPanel';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { useScreenContext } from './useScreenContext';
+import { useScreenContext } from '../core/useScreenContext';
 
 /**
  * One route's screen, kept from blanking the app when it throws while drawing: the recovery

@@ -3,7 +3,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { documentLanguage } from '../platform/documentLanguage';
-import { i18n, languageTag } from './i18n';
+import { i18n, languageTag } from '../core/i18n';
 
 /** The localisation scope of the whole interface. */
 export const Localization = {

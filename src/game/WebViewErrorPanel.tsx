@@ -9,13 +9,13 @@ const MESSAGES: Record<PageFailureKind, string> = {
   gone: 'The page stopped working.',
 };
 
-export interface WebviewErrorPanelProps {
+export interface WebViewErrorPanelProps {
   failure: PageFailureKind;
   onRetry(): void;
 }
 
 /** Lies over a page that could not be shown, under the floating menu; "Retry" loads it again. */
-export function WebviewErrorPanel({ failure, onRetry }: WebviewErrorPanelProps) {
+export function WebViewErrorPanel({ failure, onRetry }: WebViewErrorPanelProps) {
   const { t } = useTranslation();
   return (
     <RecoveryPanel

@@ -10,10 +10,10 @@ import { TorvexRegisterScreen } from '../account/TorvexRegisterScreen';
 import { WebviewScreen } from '../game/WebviewScreen';
 import { fakeReachability } from '../platform/fakes/fakeReachability';
 import type { NetworkKind } from '../platform/ReachabilityPort';
-import { buildInterface } from './AppRoot';
-import { applyLocale, i18n } from './i18n';
+import { buildInterface } from './buildInterface';
+import { applyLocale, i18n } from '../core/i18n';
 import { Localization } from './Localization';
-import { ModelRegistry } from './ModelRegistry';
+import { ModelRegistry } from '../core/ModelRegistry';
 
 // The screens keep their real drawing; the wrappers record the inputs the routes give them.
 jest.mock('../account/TorvexLoginSreen', () => {

@@ -6,19 +6,19 @@ import {
   toldWebViews,
   type FakeWebViewController,
 } from '../platform/fakes/fakeWebView';
-import { GlobalVariable } from '../shell/GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { COOKIE_SCRIPT } from './PageScripts';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
-import { WebviewSession } from './WebviewSession';
+import { WebViewSession } from './WebViewSession';
 import { WebViewProvider } from './WebViewProvider';
 
 const SITE = 'http://127.0.0.1:8080/site/';
 const START_URL = `${SITE}?domain=x&lang=en&secretToken=t0k3n`;
 
 let screen: TestScreen;
-let opened: WebviewSession[] = [];
+let opened: WebViewSession[] = [];
 
 beforeEach(() => {
   resetGlobalState();
@@ -34,8 +34,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openSession(): { session: WebviewSession; controller: FakeWebViewController } {
-  const session = new WebviewSession(screen);
+function openSession(): { session: WebViewSession; controller: FakeWebViewController } {
+  const session = new WebViewSession(screen);
   session.open(START_URL);
   opened.push(session);
   return { session, controller: lastFakeController() };

@@ -9,7 +9,7 @@ const PROGRESS_BLUE = '#2196F3';
  * A spinning arc of 50 × 50 with a stroke of 5, centred over the page while it loads: a ring
  * with one quarter left transparent.
  */
-export function WebviewProgress() {
+export function WebViewProgress() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(

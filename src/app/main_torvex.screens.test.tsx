@@ -5,17 +5,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 
-import { appInfo, setUpStartupFixture } from '../test/startupFixture';
+import { appInfo, setUpStartupFixture } from '../../test/startupFixture';
 import { main } from './main_torvex';
-import { setBuildSettings } from './platform/fakes/fakeBuildSettings';
-import { fakeInstalledVersion } from './platform/fakes/fakeInstalledVersion';
-import { fakePreferences } from './platform/fakes/fakePreferences';
-import { fakeSecureStore } from './platform/fakes/fakeSecureStore';
-import { GlobalVariable } from './shell/GlobalVariable';
-import { i18n, LOCALE_PREFERENCE_KEY } from './shell/i18n';
+import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
+import { fakeInstalledVersion } from '../platform/fakes/fakeInstalledVersion';
+import { fakePreferences } from '../platform/fakes/fakePreferences';
+import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { i18n, LOCALE_PREFERENCE_KEY } from '../core/i18n';
 // main imports the interface only once start-up runs; loaded here, its first compile on a cold
 // cache does not count against the first test's time.
-import './shell/AppRoot';
+import './buildInterface';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -23,10 +23,10 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 // The version the app config was built with (Jest has no app config of its own).
-jest.mock('./platform/appConfigVersion', () => ({ appConfigVersion: () => '0.9.0' }));
+jest.mock('../platform/appConfigVersion', () => ({ appConfigVersion: () => '0.9.0' }));
 // Each run of main gets the fresh models a new process would have.
-jest.mock('./shell/ModelRegistry', () => {
-  const actual = jest.requireActual('./shell/ModelRegistry');
+jest.mock('../core/ModelRegistry', () => {
+  const actual = jest.requireActual('../core/ModelRegistry');
   let current = new actual.ModelRegistry();
   return {
     ...actual,
@@ -36,7 +36,7 @@ jest.mock('./shell/ModelRegistry', () => {
     },
   };
 });
-const { startFreshModels } = jest.requireMock('./shell/ModelRegistry');
+const { startFreshModels } = jest.requireMock('../core/ModelRegistry');
 
 const khmer: Record<string, string> = JSON.parse(
   readFileSync(path.join(__dirname, '../assets/translations/km-KH.json'), 'utf8'),

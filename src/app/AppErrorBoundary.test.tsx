@@ -5,9 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectConsole } from '../../test/ConsoleGuard';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
-import { catchUncaughtErrors } from '../main_torvex';
+import { catchUncaughtErrors } from './main_torvex';
 import { fakeGlobalErrors } from '../platform/fakes/fakeGlobalErrors';
-import { GlobalVariable } from './GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 
 const SECRET = 'secretToken=T0K3N password=demo1234';
 /** The parts below throw while drawing as long as their flag is set. */

@@ -2,9 +2,9 @@ import { resetGlobalState } from '../../test/resetGlobalState';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { AppEnvironment } from './AppEnvironment';
+import { AppEnvironment } from '../core/AppEnvironment';
 import { FuncInMain } from './FuncInMain';
-import { GlobalVariable } from './GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 
 const appInfoOf = () => ({
   androidVersion: GlobalVariable.androidVersion,

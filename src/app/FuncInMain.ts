@@ -1,7 +1,7 @@
 import { AppInfoServices } from '../backend/AppInfoServices';
 import { replyCode } from '../backend/ReplyMap';
-import { GlobalVariable } from './GlobalVariable';
-import { SecureStorageServices } from './SecureStorageServices';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { SecureStorageServices } from '../core/SecureStorageServices';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { buildSettings } from './BuildSettings';
+import { buildSettings } from '../platform/buildSettings';
 
 /** One entry of the language picker. */
 export interface PickerLanguage {

@@ -1,6 +1,6 @@
 import { LoginProvider } from '../account/LoginProvider';
 import { webViewPort } from '../platform/webView';
-import { useModel } from './useModel';
+import { useModel } from '../core/useModel';
 
 /**
  * While a login's requests are in flight, a hidden web view makes Android load its browser

@@ -19,8 +19,8 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TorvexTheme } from '../ui/TorvexTheme';
 import { AppRecovery } from './AppRecovery';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
-import { useModel } from './useModel';
+import type { RootStackParamList } from '../core/routes';
+import { useModel } from '../core/useModel';
 import { WebViewWarmUp } from './WebViewWarmUp';
 
 export interface MainAppWithThemeProps {

@@ -6,7 +6,7 @@ import { resetGlobalState } from '../../test/resetGlobalState';
 import { LOGIN_OK, settleAfterPress, TEST_KEYS } from '../account/__fixtures__/accountFixtures';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { resetFakeWebViews, toldWebViews } from '../platform/fakes/fakeWebView';
-import { GlobalVariable } from './GlobalVariable';
+import { GlobalVariable } from '../core/GlobalVariable';
 
 let server: BackendServer;
 

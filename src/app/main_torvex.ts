@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { globalErrors } from './platform/globalErrors';
-import { AppEnvironment } from './shell/AppEnvironment';
-import { AppRecovery } from './shell/AppRecovery';
-import { FuncInMain } from './shell/FuncInMain';
-import { GlobalVariable } from './shell/GlobalVariable';
-import { initLocalization } from './shell/i18n';
-import { isUpgradeNeeded, readInstalledVersion } from './shell/InstalledVersion';
-import { appModels, type ModelRegistry } from './shell/ModelRegistry';
-import { createStartupHost, type StartupHost } from './shell/StartupHost';
+import { globalErrors } from '../platform/globalErrors';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { AppRecovery } from './AppRecovery';
+import { FuncInMain } from './FuncInMain';
+import { GlobalVariable } from '../core/GlobalVariable';
+import { initLocalization } from '../core/i18n';
+import { isUpgradeNeeded, readInstalledVersion } from './VersionCheck';
+import { appModels, type ModelRegistry } from '../core/ModelRegistry';
+import { createStartupHost, type StartupHost } from './StartupHost';
 
 /** The two values start-up hands to the routes; fixed for the whole run. */
 export interface StartupValues {
@@ -58,7 +58,7 @@ export async function main(): Promise<void> {
   catchUncaughtErrors(appModels);
   const host = prepareToolkit();
   const startup = runStartup();
-  const { buildInterface } = await import('./shell/AppRoot');
+  const { buildInterface } = await import('./buildInterface');
   const { appVersion, needsUpgrade } = await startup;
   host.show(
     buildInterface({

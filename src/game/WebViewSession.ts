@@ -1,9 +1,9 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
 import type { WebViewController, WebViewCookie } from '../platform/WebViewPort';
-import { buildSettings } from '../shell/BuildSettings';
-import { GlobalVariable } from '../shell/GlobalVariable';
-import type { ScreenContext } from '../shell/ScreenContext';
+import { buildSettings } from '../platform/buildSettings';
+import { GlobalVariable } from '../core/GlobalVariable';
+import type { ScreenContext } from '../core/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { ThemeNotifier } from '../ui/ThemeNotifier';
 import { PageRecovery, type PageLoad } from './PageRecovery';
@@ -28,7 +28,7 @@ export function themeCookie(): WebViewCookie {
  * keeps checking the session while the app is in the foreground, and carries out the menu's
  * actions. The screen makes one when it opens and closes it when it is removed.
  */
-export class WebviewSession {
+export class WebViewSession {
   readonly provider: WebViewProvider;
   readonly controller: WebViewController;
   readonly showMassages = new ShowMassages();
