@@ -47,7 +47,10 @@ export const GOOD_REPLIES: Record<Target, GoodReply> = {
 
 type Report = Record<string, unknown>;
 
-/** A flow of the app that uses some of the targets, driven the way its screen drives it. */
+/**
+ * A flow of the app that uses some of the targets, driven the way its screen drives it. Each flow
+ * has a test file of its own (`<flow>Faults.test.ts`), so that the flows run side by side.
+ */
 export interface Flow {
   name: string;
   /** The targets the flow calls, in order. */
