@@ -39,7 +39,7 @@ jest.mock('../core/ModelRegistry', () => {
 const { startFreshModels } = jest.requireMock('../core/ModelRegistry');
 
 const khmer: Record<string, string> = JSON.parse(
-  readFileSync(path.join(__dirname, '../assets/translations/km-KH.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '../../assets/translations/km-KH.json'), 'utf8'),
 );
 
 const fixture = setUpStartupFixture();
