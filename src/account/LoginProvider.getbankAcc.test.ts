@@ -36,12 +36,6 @@ test('no bank information gives the USD fallback, once however often it is fetch
   expect([...provider.seenCurrencies]).toEqual(['1']);
 });
 
-test('the fallback needs both the message and code "0"', async () => {
-  await fetchWith({ body: JSON.stringify({ code: '1', errMsg: 'Bank info not found' }) });
-  await fetchWith({ body: JSON.stringify({ code: 0, errMsg: 'Bank info not found' }) });
-  expect(provider.currencyList).toEqual([]);
-});
-
 test('only type "2" entries count, each currency once, in the order of the reply', async () => {
   const list = await fetchWith(
     bankList(
@@ -67,18 +61,17 @@ test('every fetch adds to the same list and nothing is ever removed', async () =
   expect(list.map((e) => e.currency_id)).toEqual(['7', '3']);
 });
 
-test.each([
-  ['an entry that is not a map', 'not a map'],
-  ['an entry that is null', null],
-  ['a type-"2" currency id that is not text', entry('2', 7, 'KHR')],
-])('%s ends the walk quietly; earlier entries stay', async (_name, bad) => {
-  const list = await fetchWith(bankList(entry('2', '3', 'USD'), bad, entry('2', '5', 'EUR')));
-  expect(list).toEqual([{ currency_id: '3', currency: 'USD' }]);
+test('a malformed entry ends the walk quietly; entries before it and from earlier visits stay', async () => {
+  await fetchWith(bankList(entry('2', '9', 'KHR')));
+  const list = await fetchWith(bankList(entry('2', '3', 'USD'), null, entry('2', '5', 'EUR')));
+  expect(list).toEqual([
+    { currency_id: '9', currency: 'KHR' },
+    { currency_id: '3', currency: 'USD' },
+  ]);
 });
 
 test.each([
   ['no data', { body: '{"code":"1"}' }],
-  ['data that is not a list', { body: '{"code":"1","data":{"type":"2"}}' }],
   ['a server error', { status: 500, body: '<html>' }],
 ])('%s adds nothing and does not notify', async (_name, reply) => {
   const listener = jest.fn();

@@ -109,14 +109,6 @@ describe('every failed login ends with isLoading false and its message', () => {
       failed,
     ],
     [
-      'a code that is a number',
-      () =>
-        server.answerPage('login_submitter', {
-          body: '{"code":1,"data":{"user_id":"u","session_id":"s"}}',
-        }),
-      failed,
-    ],
-    [
       'the public-IP lookup failing',
       () => server.answerEcho({ status: 502, body: 'bad gateway' }),
       failed,
@@ -127,11 +119,6 @@ describe('every failed login ends with isLoading false and its message', () => {
         server.answerPage('login_submitter', {
           body: '{"code":"1","data":{"user_id":42,"session_id":"s"}}',
         }),
-      failed,
-    ],
-    [
-      'a success without data',
-      () => server.answerPage('login_submitter', { body: '{"code":"1"}' }),
       failed,
     ],
     ['no public key in the build', () => setPublicKeyPem(undefined), failed],

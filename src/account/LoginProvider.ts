@@ -1,7 +1,8 @@
+import { decodeBankAccReply } from '../backend/BankAccReply';
 import { BankAccServices } from '../backend/BankAccServices';
 import { Encryption } from '../backend/Encryption';
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
-import { replyCode, type ReplyMap } from '../backend/ReplyMap';
+import { decodeLoginReply, type SessionIds } from '../backend/LoginReply';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
@@ -12,7 +13,7 @@ import { buildStartUrl } from './StartUrl';
 
 /** Code of the local check when a login field is empty. */
 const DATA_EMPTY = '3';
-/** Stands for a reply that carries no code at all. */
+/** Stands for a reply that carries no code at all, or a success without its ids. */
 const NO_CODE = '-101';
 
 /** The model behind the login screen: credentials check, login call, remember-me and currencies. */
@@ -40,18 +41,14 @@ export class LoginProvider extends ChangeNotifier {
     const check = this.validation(password, username);
     if (check !== '1') return this.finish(false, this.authValidation.validateLogin(check));
 
-    const reply = await this.loginService.requestLoginApi(password, username);
-    // A code that is not text counts as no code at all.
-    const code = replyCode(reply) ?? NO_CODE;
-    if (code !== '1') return this.finish(false, this.authValidation.validateLogin(code));
+    const reply = decodeLoginReply(await this.loginService.requestLoginApi(password, username));
+    if (!reply.ok) {
+      return this.finish(false, this.authValidation.validateLogin(reply.code ?? NO_CODE));
+    }
+    GlobalVariable.userId = reply.userId;
+    GlobalVariable.sessionId = reply.sessionId;
 
-    // A success reply without text ids cannot open a session.
-    const ids = sessionIds(reply);
-    if (!ids) return this.finish(false, LOGIN_FAILED);
-    GlobalVariable.userId = ids.userId;
-    GlobalVariable.sessionId = ids.sessionId;
-
-    const token = await this.buildToken(password, username, ids);
+    const token = await this.buildToken(password, username, reply);
     if (token === undefined) return this.finish(false, LOGIN_FAILED);
     this.startUrl = buildStartUrl(GlobalVariable.domain, GlobalVariable.language, token);
     return this.finish(true, '');
@@ -88,7 +85,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Adds the site's currencies to `currencyList`; failures are swallowed, without notifying. */
   async getbankAcc(): Promise<void> {
-    const reply = await this.bankAccService.getBankAccApi();
+    const reply = decodeBankAccReply(await this.bankAccService.getBankAccApi());
     collectCurrencies(reply, this.currencyList, this.seenCurrencies);
   }
 
@@ -103,7 +100,7 @@ export class LoginProvider extends ChangeNotifier {
   private async buildToken(
     password: string,
     username: string,
-    ids: { userId: string; sessionId: string },
+    ids: SessionIds,
   ): Promise<string | undefined> {
     try {
       return await this.encryption.encryptData(
@@ -119,12 +116,4 @@ export class LoginProvider extends ChangeNotifier {
       return undefined;
     }
   }
-}
-
-function sessionIds(reply: ReplyMap): { userId: string; sessionId: string } | undefined {
-  const data = reply.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { user_id: userId, session_id: sessionId } = data as Record<string, unknown>;
-  if (typeof userId !== 'string' || typeof sessionId !== 'string') return undefined;
-  return { userId, sessionId };
 }

@@ -1,5 +1,5 @@
+import { decodeCodeReply } from '../backend/CodeReply';
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
-import { replyCode } from '../backend/ReplyMap';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AuthValidation } from './AuthValidation';
 
@@ -25,13 +25,11 @@ export class RegisterProvider extends ChangeNotifier {
 
   /** Sends the form (the service hashes the password in place); `message` says why it failed. */
   async registerAccount2(form: RegistrationForm): Promise<boolean> {
-    const reply = await this.loginService.requestRegisterApi2(form);
-    // No code, or one that is not text, is a failed call like any code outside the table.
-    const code = replyCode(reply);
-    const succeeded = code === '1';
-    this.message = succeeded ? '' : this.authValidation.validateRegister(code ?? '');
+    const reply = decodeCodeReply(await this.loginService.requestRegisterApi2(form));
+    // A reply without a code fails like any code outside the table.
+    this.message = reply.ok ? '' : this.authValidation.validateRegister(reply.code ?? '');
     this.setLoading(false);
-    return succeeded;
+    return reply.ok;
   }
 
   setLoading(isLoading: boolean): void {

@@ -1,15 +1,7 @@
+import { decodeAppInfoReply } from '../backend/AppInfoReply';
 import { AppInfoServices } from '../backend/AppInfoServices';
-import { replyCode } from '../backend/ReplyMap';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { SecureStorageServices } from '../core/SecureStorageServices';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
 
 /** The start-up helpers that copy stored and fetched values into the session state. */
 export class FuncInMain {
@@ -25,20 +17,15 @@ export class FuncInMain {
   }
 
   /**
-   * Fetches the app information and copies its four values in order. The first value that is
-   * missing or of the wrong type ends the step; values copied before it keep their new values.
+   * Fetches the app information and copies, in order, the values that it holds; the reply
+   * leaves out everything from the first value that is missing or of the wrong type.
    */
   async getAppVersion(): Promise<void> {
-    const reply = await new AppInfoServices().getAppInfoApi();
-    if (replyCode(reply) !== '1' || !isRecord(reply.data)) return;
-    const data = reply.data;
-    if (typeof data.android_version !== 'string') return;
-    GlobalVariable.androidVersion = data.android_version;
-    if (typeof data.domain !== 'string') return;
-    GlobalVariable.domain = data.domain;
-    if (!isTextList(data.new_tab)) return;
-    GlobalVariable.newTab = [...data.new_tab];
-    if (typeof data.android_link !== 'string') return;
-    GlobalVariable.androidLink = data.android_link;
+    const info = decodeAppInfoReply(await new AppInfoServices().getAppInfoApi());
+    if (!info.ok) return;
+    if (info.androidVersion !== undefined) GlobalVariable.androidVersion = info.androidVersion;
+    if (info.domain !== undefined) GlobalVariable.domain = info.domain;
+    if (info.newTab !== undefined) GlobalVariable.newTab = info.newTab;
+    if (info.androidLink !== undefined) GlobalVariable.androidLink = info.androidLink;
   }
 }

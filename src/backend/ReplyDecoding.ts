@@ -1,4 +1,4 @@
-import type { ReplyMap } from './ReplyMap';
+import { isJsonObject, type ReplyMap } from './ReplyMap';
 import { decodeAscii, decodeLatin1, decodeUtf8 } from './TextBytes';
 
 type Decoder = (bytes: Uint8Array) => string | undefined;
@@ -47,7 +47,5 @@ export function parseJsonObject(text: string): ReplyMap | undefined {
   } catch {
     return undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ReplyMap)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }

@@ -1,10 +1,9 @@
 /** What every backend call answers: the backend's JSON object, an empty map, or a local reply. */
 export type ReplyMap = Record<string, unknown>;
 
-/** The reply's "code" when it is text; a number or any other type never counts as a code. */
-export function replyCode(reply: ReplyMap): string | undefined {
-  const code = reply.code;
-  return typeof code === 'string' ? code : undefined;
+/** Whether a value is a JSON object, as a reply and the maps inside one are; arrays are not. */
+export function isJsonObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The code of the local reply given when the public-IP lookup of a login or registration fails. */

@@ -4,7 +4,8 @@ import { resetGlobalState } from '../../test/resetGlobalState';
 import { AppInfoServices } from './AppInfoServices';
 import { BankAccServices } from './BankAccServices';
 import { CreaditServices } from './CreaditServices';
-import { replyCode, type ReplyMap } from './ReplyMap';
+import { decodeCodeReply } from './CodeReply';
+import type { ReplyMap } from './ReplyMap';
 
 let server: BackendServer;
 
@@ -47,10 +48,10 @@ describe('getCreaditApi', () => {
     expect(server.backendRequests()[0].body.toString()).toBe('user_id=&session_id=&web_id=5013');
   });
 
-  test('a code sent as a JSON number is no code at all', async () => {
+  test('a code sent as a JSON number comes back as it came, and reads as no code at all', async () => {
     server.answerPage('creadit_submitter', { body: '{"code":1}' });
     const reply = await new CreaditServices().getCreaditApi('s', 'u');
     expect(reply).toEqual({ code: 1 });
-    expect(replyCode(reply)).toBeUndefined();
+    expect(decodeCodeReply(reply)).toEqual({ ok: false, code: undefined });
   });
 });

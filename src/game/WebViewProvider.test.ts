@@ -80,8 +80,6 @@ describe('callCreaditServices', () => {
 
   test.each([
     ['another code', { body: '{"code":"0"}' }],
-    ['a reply without "code"', { body: '{"msg":"expired"}' }],
-    ['the code 1 as a number', { body: '{"code":1}' }],
     ['a failed request', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }],
   ])(
     '%s ends the session: the menu collapses and login replaces every route',

@@ -1,5 +1,5 @@
+import { decodeCodeReply } from '../backend/CodeReply';
 import { CreaditServices } from '../backend/CreaditServices';
-import { replyCode } from '../backend/ReplyMap';
 import { imagePicker } from '../platform/imagePicker';
 import type { FileSelectorParams } from '../platform/WebViewPort';
 import { ChangeNotifier } from '../core/ChangeNotifier';
@@ -115,7 +115,7 @@ export class WebViewProvider extends ChangeNotifier {
       GlobalVariable.sessionId,
       GlobalVariable.userId,
     );
-    return replyCode(reply) === '1';
+    return decodeCodeReply(reply).ok;
   }
 
   private toggleFan(fan: Fan): void {
