@@ -11,10 +11,16 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/helpers/chromiumPath';
  */
 const port = Number(process.env.E2E_PORT ?? '8090');
 const origin = `http://127.0.0.1:${port}`;
+/**
+ * SKIP_CHAOS=1 leaves out the two-minute chaos journey for a quicker local run. Under CI the
+ * switch does nothing, so no run there can skip it by accident.
+ */
+const skipsChaos = process.env.SKIP_CHAOS === '1' && !process.env.CI;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  testIgnore: skipsChaos ? '**/chaos.e2e.ts' : undefined,
   // One devstack, steered per journey: the journeys run one after another.
   workers: 1,
   fullyParallel: false,

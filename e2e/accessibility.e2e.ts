@@ -4,7 +4,7 @@
 // the interface language.
 import type { Page } from '@playwright/test';
 
-import { logInFromApp, webViewPage } from './helpers/app';
+import { logInFromApp, openRegistration, pickLanguage, webViewPage } from './helpers/app';
 import { type AxeException, expectNoSeriousViolations } from './helpers/axe';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
@@ -48,16 +48,13 @@ test('the login screen and the language picker; the document language follows th
   await page.getByTestId('language-cancel').click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'km-KH');
 
-  await page.getByTestId('appbar-language').click();
-  await page.getByTestId('language-option-cn').click();
-  await page.getByTestId('language-ok').click();
+  await pickLanguage(page, 'cn');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(page.getByRole('button', { name: '语言：中文' })).toBeVisible();
 });
 
 test('the registration form, its currency sheet and the error dialog', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('login-register').click();
+  await openRegistration(page);
   await expect(page.getByTestId('register-submit')).toBeVisible();
   await expectNoSeriousViolations(page, [
     brandColour('register-submit'),

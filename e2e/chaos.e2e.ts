@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { seededGenerator } from '../devstack/RandomFaults';
-import { DEMO } from './helpers/devstack';
+import { logIn, typeNewAccount } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 /** CHAOS_DURATION_MS shortens the session for a local run. */
@@ -75,12 +75,7 @@ let accounts = 0;
 async function register(page: Page) {
   accounts += 1;
   const stamp = `${Date.now() % 1e8}${accounts}`;
-  await page.getByTestId('register-username').fill(`chaos${stamp}`);
-  await page.getByTestId('register-password').fill('secret77');
-  await page.getByTestId('register-confirm').fill('secret77');
-  await page.getByTestId('register-phone').fill(`0${stamp}`);
-  const code = (await page.getByTestId('register-captcha').innerText()).trim();
-  await page.getByTestId('register-code').fill(code);
+  await typeNewAccount(page, { username: `chaos${stamp}`, phone: `0${stamp}` });
   await page.getByTestId('register-submit').click();
 }
 
@@ -98,11 +93,8 @@ async function perform(page: Page, action: string): Promise<void> {
   } else if (action === 'register') await register(page);
   else if (action === 'open the currencies') await click('register-currency');
   else if (action === 'back to login') await click('register-login');
-  else if (action === 'log in') {
-    await page.getByTestId('login-username').fill(DEMO.username);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await click('login-submit');
-  } else if (action === 'open the registration') await click('login-register');
+  else if (action === 'log in') await logIn(page);
+  else if (action === 'open the registration') await click('login-register');
 }
 
 test('two minutes with a third of the replies failing never break the app', async ({

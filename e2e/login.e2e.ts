@@ -3,27 +3,18 @@
 // with a newer version published, "Login" only asks for the upgrade.
 import type { Page } from '@playwright/test';
 
-import { webViewPage } from './helpers/app';
+import { logIn, logInFromApp, pickLanguage, typeCredentials, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 
-async function typeCredentials(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-}
-
 /** Picks English in the app bar's language picker, so that messages can be read. */
 async function switchToEnglish(page: Page) {
-  await page.getByTestId('appbar-language').click();
-  await page.getByTestId('language-option-en').click();
-  await page.getByTestId('language-ok').click();
+  await pickLanguage(page, 'en');
   await expect(page.getByTestId('login-submit')).toHaveText('Login');
 }
 
 test('the demo account opens the web view on the signed-in site', async ({ page }) => {
-  await page.goto('/');
-  await typeCredentials(page, DEMO.username, DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await logInFromApp(page);
 
   await expect(page.getByTestId('webview')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toBeHidden();
@@ -33,8 +24,7 @@ test('the demo account opens the web view on the signed-in site', async ({ page 
 test('a wrong password shows its message and keeps the form as typed', async ({ page }) => {
   await page.goto('/');
   await switchToEnglish(page);
-  await typeCredentials(page, DEMO.username, 'not-the-password');
-  await page.getByTestId('login-submit').click();
+  await logIn(page, { username: DEMO.username, password: 'not-the-password' });
 
   await expect(page.getByTestId('error-dialog-message')).toHaveText(
     'Username and password not match',
@@ -55,8 +45,7 @@ test('with a newer version published, Login shows the upgrade sheet instead', as
     if (request.url().includes('page=login_submitter')) logins.push(request.url());
   });
   await page.goto('/');
-  await typeCredentials(page, DEMO.username, DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await logIn(page);
 
   await expect(page.getByTestId('upgrade-sheet')).toBeVisible();
   await expect(page.getByTestId('upgrade-text')).toContainText('v9.9.9');
@@ -84,7 +73,7 @@ test.describe('while a slow login runs', () => {
         if (request.url().includes('page=login_submitter')) logins.push(request.url());
       });
       await page.goto('/');
-      await typeCredentials(page, DEMO.username, password);
+      await typeCredentials(page, { username: DEMO.username, password });
       await page.getByTestId('login-submit').focus();
       for (let press = 0; press < 3; press++) {
         await page.keyboard.press('Enter');
@@ -99,8 +88,7 @@ test.describe('while a slow login runs', () => {
 
   test('the language switch of the app bar stays usable', async ({ page }) => {
     await page.goto('/');
-    await typeCredentials(page, DEMO.username, DEMO.password);
-    await page.getByTestId('login-submit').click();
+    await logIn(page);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     // Short enough to end while the overlay is still up.
     await page.getByTestId('appbar-language').click({ timeout: 1000 });
@@ -116,8 +104,7 @@ test('at 360 wide the upgrade sheet keeps its text and button spaced evenly', as
   await devstack.steer({ androidVersion: '9.9.9' });
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/');
-  await typeCredentials(page, DEMO.username, DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await logIn(page);
 
   const text = await page.getByTestId('upgrade-text').boundingBox();
   const button = await page.getByTestId('upgrade-download').boundingBox();

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { REGISTRATION_CONTROLS } from '../test/accountControls';
-import { webViewPage } from './helpers/app';
+import { openRegistration, typeNewAccount, webViewPage } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 /** Opens the form from the login screen and fills it with a new, valid account. */
@@ -13,21 +13,15 @@ async function fillNewAccount(page: Page): Promise<string> {
   // Unique per run, within the rules: 6 to 20 letters and digits, a phone of digits.
   const stamp = String(Date.now()).slice(-9);
   const username = `new${stamp}`;
-  await page.goto('/');
-  await page.getByTestId('login-register').click();
+  await openRegistration(page);
 
-  await page.getByTestId('register-username').fill(username);
-  await page.getByTestId('register-password').fill('secret77');
-  await page.getByTestId('register-confirm').fill('secret77');
   await page.getByTestId('register-currency').click();
   await page.getByTestId('currency-done').click();
   await expect(page.getByTestId('currency-sheet')).toBeHidden();
   await expect(page.getByTestId('register-currency')).not.toHaveText('');
   await expect(page.getByTestId('register-phone')).toBeFocused();
-  await page.getByTestId('register-phone').fill(`0${stamp}`);
-  const code = (await page.getByTestId('register-captcha').innerText()).trim();
+  const code = await typeNewAccount(page, { username, phone: `0${stamp}` });
   expect(code).toMatch(/^\d{4}$/);
-  await page.getByTestId('register-code').fill(code);
   return username;
 }
 
@@ -75,8 +69,7 @@ test.describe('while a slow registration is sent', () => {
 test('after a failed check the dialog takes the focus, and OK gives it back to the field to correct', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('login-register').click();
+  await openRegistration(page);
   await page.getByTestId('register-username').fill('abc');
   await page.getByTestId('register-submit').click();
 
@@ -97,8 +90,7 @@ for (const size of [
     page,
   }) => {
     await page.setViewportSize(size);
-    await page.goto('/');
-    await page.getByTestId('login-register').click();
+    await openRegistration(page);
     await expect(page.getByTestId('register-submit')).toBeVisible();
     const wanted = [...REGISTRATION_CONTROLS, 'register-version'];
     const fullyShown = async (id: string) => {

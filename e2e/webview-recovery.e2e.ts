@@ -3,7 +3,7 @@
 // the panel still works, and "Retry" loads the failed page again once the site answers.
 import type { Page } from '@playwright/test';
 
-import { logInFromApp, webViewPage } from './helpers/app';
+import { logInFromApp, pickLanguage, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 
@@ -12,9 +12,7 @@ const SERVER_MESSAGE = 'The site is not available right now. Please try again la
 
 async function switchToEnglish(page: Page) {
   await page.goto('/');
-  await page.getByTestId('appbar-language').click();
-  await page.getByTestId('language-option-en').click();
-  await page.getByTestId('language-ok').click();
+  await pickLanguage(page, 'en');
 }
 
 async function expectPanel(page: Page, message: string) {

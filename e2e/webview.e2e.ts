@@ -4,7 +4,7 @@
 // scripts as on Android.
 import type { Page } from '@playwright/test';
 
-import { logInFromApp, webViewPage } from './helpers/app';
+import { logIn, logInFromApp, nextStartUrlPost, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 
@@ -77,10 +77,8 @@ test('the day/night toggle makes the next web session open with "day-mode"', asy
   await expect(site.locator('.wrapper')).not.toHaveClass(/night-mode/);
   await logOut(page);
 
-  const nextSession = page.waitForRequest((request) => request.url().includes('secretToken='));
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  const nextSession = nextStartUrlPost(page);
+  await logIn(page);
   expect((await (await nextSession).allHeaders()).cookie).toContain('theme=day-mode');
   await expect(webViewPage(page).locator('.wrapper')).not.toHaveClass(/night-mode/);
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
-import { renderScreens } from '../../test/ui/renderScreens';
+import { renderUi } from '../../test/ui/renderUi';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { DropdownDone } from './DropdownDone';
 
@@ -42,12 +42,7 @@ function CurrencyField(props: { items: CurrencyEntry[]; log: Event[]; closesShee
 
 async function renderField(items = CURRENCIES, closesSheet = true) {
   const log: Event[] = [];
-  await renderScreens({
-    initialRoutes: ['/login', '/register'],
-    screens: {
-      '/register': () => <CurrencyField items={items} log={log} closesSheet={closesSheet} />,
-    },
-  });
+  await renderUi(<CurrencyField items={items} log={log} closesSheet={closesSheet} />);
   return log;
 }
 

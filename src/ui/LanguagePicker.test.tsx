@@ -1,41 +1,42 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { renderScreens, settle } from '../../test/ui/renderScreens';
+import { settle } from '../../test/settle';
+import { testScreen } from '../../test/ui/fakeScreenContext';
+import { renderUi } from '../../test/ui/renderUi';
 import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { i18n, type SupportedLocale } from '../core/i18n';
-import { useModelLookup } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { CustomAppBar2 } from './CustomAppBar2';
 
 const khmer: Record<string, string> = require('../../assets/translations/km-KH.json');
 const thai: Record<string, string> = require('../../assets/translations/th-TH.json');
 
-/** The login screen's use of the app bar: it takes the committed language before drawing. */
-function LoginBar() {
-  const provider = useModelLookup(AppBarProvider);
-  useState(() => provider.setcatchLanguage());
-  return (
-    <CustomAppBar2
-      logoAsset="assets/image-logo/logo_torvex.gif"
-      logoScale={9}
-      showLanguageButton
-      titlePadding={{}}
-    />
-  );
-}
+/** The app bar as both screens draw it; only the login screen's has the language button. */
+const appBar = (showLanguageButton: boolean) => (
+  <CustomAppBar2
+    logoAsset="assets/image-logo/logo_torvex.gif"
+    logoScale={9}
+    showLanguageButton={showLanguageButton}
+    titlePadding={{}}
+  />
+);
 
+/** The login screen's app bar, which takes the committed language before its first drawing. */
 async function openLogin(language: string, locale: SupportedLocale) {
   GlobalVariable.language = language;
-  const app = await renderScreens({ locale, screens: { '/login': () => <LoginBar /> } });
-  return app;
+  const login = testScreen();
+  login.models.lookup(AppBarProvider).setcatchLanguage();
+  return renderUi(appBar(true), { locale, screen: login });
 }
 
-const shownFlag = () => screen.getByTestId('appbar-flag').props.source[0].testUri as string;
+// While the picker is open, the bar beneath is drawn but out of a screen reader's reach.
+const shownFlag = () =>
+  screen.getByTestId('appbar-flag', { includeHiddenElements: true }).props.source[0]
+    .testUri as string;
 const checked = () =>
   ['kh', 'en', 'th', 'cn'].filter((code) => screen.queryByTestId(`language-check-${code}`));
 
@@ -149,19 +150,9 @@ test.each([
 );
 
 test("the registration screen's bar shows the logo and a back control, but no language button", async () => {
-  await renderScreens({
-    initialRoutes: ['/login', '/register'],
-    screens: {
-      '/register': () => (
-        <CustomAppBar2
-          logoAsset="assets/image-logo/logo_torvex.gif"
-          logoScale={9}
-          showLanguageButton={false}
-          titlePadding={{}}
-        />
-      ),
-    },
-  });
+  const registration = testScreen();
+  registration.navigator.canGoBack.mockReturnValue(true);
+  await renderUi(appBar(false), { screen: registration });
   // The logo is drawn at its pixel size divided by the scale.
   fireEvent(screen.getByTestId('appbar-logo'), 'load', {
     nativeEvent: {
@@ -170,6 +161,7 @@ test("the registration screen's bar shows the logo and a back control, but no la
     },
   });
   expect(screen.getByTestId('appbar-logo')).toHaveStyle({ width: 140, height: 30 });
-  expect(screen.getByTestId('appbar-back')).toBeTruthy();
   expect(screen.queryByTestId('appbar-language')).toBeNull();
+  fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(registration.navigator.goBack).toHaveBeenCalledTimes(1);
 });

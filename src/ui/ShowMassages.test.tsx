@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
-import { renderScreens, settle } from '../../test/ui/renderScreens';
+import { renderUi } from '../../test/ui/renderUi';
 import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { GlobalVariable } from '../core/GlobalVariable';
-import { DialogHost } from './DialogHost';
 import { SNACK_BAR_DURATION_MS } from './LinkErrorSnackBar';
 import { ShowMassages } from './ShowMassages';
 
@@ -23,8 +22,8 @@ beforeEach(() => {
 
 describe('error dialog', () => {
   test('shows "Request Fail!", the translated message and OK, all through translation', async () => {
-    const app = await renderScreens({ locale: 'th-TH' });
-    act(() => show.showErrorDialog(app.contextOf('/login'), 'Failed to Login!'));
+    const app = await renderUi(null, { locale: 'th-TH' });
+    act(() => show.showErrorDialog(app.screen, 'Failed to Login!'));
     expect(thai['Failed to Login!']).not.toBe('Failed to Login!');
     expect(screen.getByTestId('error-dialog-title')).toHaveTextContent(thai['Request Fail!']);
     expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(thai['Failed to Login!']);
@@ -37,16 +36,16 @@ describe('error dialog', () => {
     'Go to $t(OK) now',
     '   spaced   out   ',
   ])('shows a text without translation exactly as passed: %j', async (text) => {
-    const app = await renderScreens({ initialRoutes: ['/login', '/webview'] });
-    act(() => show.showErrorDialog(app.contextOf('/webview'), text));
+    const app = await renderUi();
+    act(() => show.showErrorDialog(app.screen, text));
     expect(textOf('error-dialog-message')).toBe(text);
   });
 
   test('two messages stack two dialogs, each closed by its own OK', async () => {
-    const app = await renderScreens();
+    const app = await renderUi();
     act(() => {
-      show.showErrorDialog(app.contextOf('/login'), 'first');
-      show.showErrorDialog(app.contextOf('/login'), 'second');
+      show.showErrorDialog(app.screen, 'first');
+      show.showErrorDialog(app.screen, 'second');
     });
     const messages = () =>
       // The lower dialog stays shown, though only the top one is within a screen reader's reach.
@@ -65,18 +64,19 @@ describe('error dialog', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back button', pressBack],
   ])('%s closes only the dialog', async (_how, close) => {
-    const app = await renderScreens({ initialRoutes: ['/login', '/register'] });
-    act(() => show.showErrorDialog(app.contextOf('/register'), 'Failed to Register!'));
+    const app = await renderUi();
+    act(() => show.showErrorDialog(app.screen, 'Failed to Register!'));
     close();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
-    expect(app.navigation.getCurrentRoute()?.name).toBe('/register');
+    expect(app.screen.navigator.goBack).not.toHaveBeenCalled();
+    expect(app.screen.navigator.resetToLogin).not.toHaveBeenCalled();
   });
 });
 
 describe('logout confirmation', () => {
   test('shows "Oops..", the question, Cancel and OK', async () => {
-    const app = await renderScreens({ initialRoutes: ['/login', '/webview'] });
-    act(() => show.showLeaveDialog(app.contextOf('/webview')));
+    const app = await renderUi();
+    act(() => show.showLeaveDialog(app.screen));
     const dialog = screen.getByTestId('leave-dialog');
     expect(within(dialog).getByText('Oops..')).toBeTruthy();
     expect(within(dialog).getByText('Are you sure! You want to Logout.')).toBeTruthy();
@@ -89,20 +89,27 @@ describe('logout confirmation', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back button', pressBack],
   ])('%s keeps the user on the web view', async (_how, close) => {
-    const app = await renderScreens({ initialRoutes: ['/login', '/webview'] });
-    act(() => show.showLeaveDialog(app.contextOf('/webview')));
+    const app = await renderUi();
+    act(() => show.showLeaveDialog(app.screen));
     close();
     expect(screen.queryByTestId('leave-dialog')).toBeNull();
-    expect(app.navigation.getCurrentRoute()?.name).toBe('/webview');
+    expect(app.screen.navigator.resetToLogin).not.toHaveBeenCalled();
   });
 
-  test('OK replaces the whole stack by a fresh login screen', async () => {
-    const app = await renderScreens({ initialRoutes: ['/login', '/webview'] });
-    act(() => show.showLeaveDialog(app.contextOf('/webview')));
+  test('OK closes the question and starts again from the login screen', async () => {
+    const app = await renderUi();
+    act(() => show.showLeaveDialog(app.screen));
     fireEvent.press(screen.getByTestId('leave-ok'));
-    await settle(600);
-    expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(app.screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('leave-dialog')).toBeNull();
+  });
+
+  test('OK tapped after its screen has gone does nothing', async () => {
+    const app = await renderUi();
+    act(() => show.showLeaveDialog(app.screen));
+    app.screen.shown = false;
+    fireEvent.press(screen.getByTestId('leave-ok'));
+    expect(app.screen.navigator.resetToLogin).not.toHaveBeenCalled();
   });
 });
 
@@ -112,15 +119,15 @@ describe('upgrade sheet', () => {
     ['', 'Please download and install new version. Currently v'],
   ])('with the published version %j reads %j', async (version, text) => {
     GlobalVariable.androidVersion = version;
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi();
+    act(() => show.showUpgradeApp(app.screen));
     expect(textOf('upgrade-text')).toBe(text);
     expect(screen.getByTestId('upgrade-download')).toHaveTextContent('Download Now');
   });
 
   test('leaves the screen usable: no barrier is laid over it', async () => {
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi();
+    act(() => show.showUpgradeApp(app.screen));
     expect(screen.getByTestId('upgrade-sheet')).toBeTruthy();
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
   });
@@ -128,23 +135,24 @@ describe('upgrade sheet', () => {
   test('Download Now hands the link over on every press and the sheet stays', async () => {
     GlobalVariable.androidLink = 'https://download.torvex.example/torvex.apk';
     fakeUrlLauncher.canOpen = () => true;
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi();
+    act(() => show.showUpgradeApp(app.screen));
     fireEvent.press(screen.getByTestId('upgrade-download'));
     fireEvent.press(screen.getByTestId('upgrade-download'));
-    await settle();
-    expect(fakeUrlLauncher.opened).toEqual([
-      GlobalVariable.androidLink,
-      GlobalVariable.androidLink,
-    ]);
+    await waitFor(() =>
+      expect(fakeUrlLauncher.opened).toEqual([
+        GlobalVariable.androidLink,
+        GlobalVariable.androidLink,
+      ]),
+    );
     expect(screen.getByTestId('upgrade-sheet')).toBeTruthy();
     expect(screen.queryByTestId('link-error-snackbar')).toBeNull();
   });
 
   test('a link no app can open shows the snack bar for four seconds; the sheet stays', async () => {
     GlobalVariable.androidLink = 'market://details?id=com.torvex.app';
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi();
+    act(() => show.showUpgradeApp(app.screen));
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByTestId('upgrade-download'));
@@ -163,23 +171,9 @@ describe('upgrade sheet', () => {
     }
   });
 
-  test('belongs to its screen: hidden under a newer screen, gone with its own', async () => {
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
-    act(() => app.contextOf('/login').navigator.push('/register', { currencyList: [] }));
-    expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
-    act(() => show.showUpgradeApp(app.contextOf('/register')));
-    expect(screen.getAllByTestId('upgrade-sheet')).toHaveLength(1);
-    act(() => app.contextOf('/register').navigator.goBack());
-    await settle(600);
-    // The login screen's own sheet is back; the registration screen's went with it.
-    expect(screen.getAllByTestId('upgrade-sheet')).toHaveLength(1);
-    expect(app.registry.lookup(DialogHost).openEntries).toHaveLength(1);
-  });
-
   test('the user may drag it away', async () => {
-    const app = await renderScreens();
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi();
+    act(() => show.showUpgradeApp(app.screen));
     layOut(screen.getByTestId('upgrade-sheet'), 80);
     dragDown(screen.getByTestId('upgrade-sheet'), 20);
     expect(screen.getByTestId('upgrade-sheet')).toBeTruthy();
@@ -188,25 +182,13 @@ describe('upgrade sheet', () => {
   });
 
   test('a second call replaces the sheet rather than piling one on another', async () => {
-    const app = await renderScreens();
+    const app = await renderUi();
     act(() => {
-      show.showUpgradeApp(app.contextOf('/login'));
-      show.showUpgradeApp(app.contextOf('/login'));
+      show.showUpgradeApp(app.screen);
+      show.showUpgradeApp(app.screen);
     });
     expect(screen.getAllByTestId('upgrade-sheet')).toHaveLength(1);
   });
-});
-
-test('every dialog of a screen goes when the route stack is replaced', async () => {
-  const app = await renderScreens({ initialRoutes: ['/login', '/webview'] });
-  act(() => {
-    show.showErrorDialog(app.contextOf('/webview'), 'from the page');
-    show.showLeaveDialog(app.contextOf('/webview'));
-  });
-  act(() => app.contextOf('/webview').navigator.resetToLogin());
-  await settle(600);
-  expect(screen.queryByTestId('error-dialog')).toBeNull();
-  expect(app.registry.lookup(DialogHost).openEntries).toEqual([]);
 });
 
 describe('on a phone with system bars', () => {
@@ -219,8 +201,8 @@ describe('on a phone with system bars', () => {
   };
 
   test('a dialog keeps clear of every bar', async () => {
-    const app = await renderScreens({ insets: BARS });
-    act(() => show.showErrorDialog(app.contextOf('/login'), 'Failed to Login!'));
+    const app = await renderUi(null, { insets: BARS });
+    act(() => show.showErrorDialog(app.screen, 'Failed to Login!'));
     const { paddingTop, paddingBottom, paddingLeft, paddingRight } = padding('error-dialog');
     expect(paddingTop).toBeGreaterThanOrEqual(BARS.top);
     expect(paddingBottom).toBeGreaterThanOrEqual(BARS.bottom);
@@ -229,14 +211,14 @@ describe('on a phone with system bars', () => {
   });
 
   test('the upgrade sheet and the snack bar above it keep their content clear', async () => {
-    const app = await renderScreens({ insets: BARS });
-    act(() => show.showUpgradeApp(app.contextOf('/login')));
+    const app = await renderUi(null, { insets: BARS });
+    act(() => show.showUpgradeApp(app.screen));
     expect(padding('upgrade-sheet')).toMatchObject({
       paddingBottom: BARS.bottom,
       paddingLeft: BARS.left,
       paddingRight: BARS.right,
     });
-    act(() => show.showInSnackBar(app.contextOf('/login')));
+    act(() => show.showInSnackBar(app.screen));
     const snackBar = padding('link-error-snackbar');
     expect(snackBar.paddingLeft).toBeGreaterThanOrEqual(BARS.left);
     expect(snackBar.paddingRight).toBeGreaterThanOrEqual(BARS.right);

@@ -1,15 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { TorvexLoginSreen } from '../../src/account/TorvexLoginSreen';
+import { TorvexRegisterScreen } from '../../src/account/TorvexRegisterScreen';
 import type { CurrencyEntry } from '../../src/core/CurrencyEntry';
 import { AppEnvironment } from '../../src/core/AppEnvironment';
 import { GlobalVariable } from '../../src/core/GlobalVariable';
 import type { SupportedLocale } from '../../src/core/i18n';
-import { renderApp } from '../renderApp';
 import { resetGlobalState } from '../resetGlobalState';
-
-jest.mock('../../src/game/WebviewScreen', () =>
-  jest.requireActual('../../src/account/__fixtures__/WebviewScreenStub'),
-);
+import { settle } from '../settle';
+import { testScreen } from './fakeScreenContext';
+import { renderUi } from './renderUi';
 
 const CURRENCIES: CurrencyEntry[] = [
   { currency_id: '3', currency: 'USD' },
@@ -54,10 +54,6 @@ const FLAGS = [
   ['cn', '中文'],
 ] as const;
 
-async function settle(ms = 400): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
   beforeEach(() => {
     resetGlobalState();
@@ -65,12 +61,24 @@ describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
     GlobalVariable.language = names.code;
   });
 
-  const open = () => renderApp({ locale: locale as SupportedLocale });
+  const openLogin = () =>
+    renderUi(<TorvexLoginSreen needsUpgrade={false} appVersion="1.0.0" />, {
+      locale: locale as SupportedLocale,
+    });
+  /** The registration form, opened from the login screen: it can go back. */
+  const openRegistration = () => {
+    const registration = testScreen();
+    registration.navigator.canGoBack.mockReturnValue(true);
+    return renderUi(<TorvexRegisterScreen appVersion="1.0.0" currencyList={CURRENCIES} />, {
+      locale: locale as SupportedLocale,
+      screen: registration,
+    });
+  };
 
   test('the flag button names the language; the picker is a choice of flags by their own names', async () => {
-    await open();
+    await openLogin();
     fireEvent.press(screen.getByRole('button', { name: names.language }));
-    await settle(0);
+    await settle();
 
     expect(screen.getByTestId('language-picker')).toHaveAccessibleName(names.picker);
     for (const [code, name] of FLAGS) {
@@ -81,34 +89,31 @@ describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
     // The screen under the picker is out of reach until it closes.
     expect(screen.queryByRole('button', { name: names.language })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: names.cancel }));
-    await settle(0);
+    await settle();
     expect(screen.getByRole('button', { name: names.language })).toBeOnTheScreen();
   });
 
   test('the registration form names its back control, currency and code; the sheet is modal', async () => {
-    const app = await open();
-    act(() => app.navigation.navigate('/register', { currencyList: CURRENCIES }));
-    // The stack's card slides in before the screen takes touches.
-    await settle(1000);
+    await openRegistration();
 
     expect(screen.getByRole('button', { name: names.back })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: names.captcha })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: names.currency, expanded: false }));
-    await settle(0);
+    await settle();
 
     expect(screen.getByTestId('currency-sheet')).toHaveAccessibleName(names.sheet);
     // "Cancel" and "Done" of the sheet are fixed texts, the same in every language.
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: names.currency })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await settle(0);
+    await settle();
     expect(screen.getByRole('button', { name: names.currency, expanded: false })).toBeOnTheScreen();
   });
 
   test('the error dialog is named by its title and leaves the screen beneath out', async () => {
-    await open();
+    await openLogin();
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle(0);
+    await settle();
 
     expect(screen.getByTestId('error-dialog')).toHaveAccessibleName(names.errorTitle);
     expect(screen.getByRole('button', { name: names.ok })).toBeOnTheScreen();
