@@ -12,7 +12,7 @@ import type { SupportedLocale } from '../core/i18n';
 import { ModelRegistry } from '../core/ModelRegistry';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
-import { placementOf } from '../../test/ui/renderWebviewView';
+import { activate, placementOf, touch } from '../../test/ui/renderWebviewView';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { WebViewProvider } from './WebViewProvider';
 
@@ -61,18 +61,12 @@ const routeNames = (app: Awaited<ReturnType<typeof openWebview>>) =>
   app.navigation.getRootState()?.routes.map((route) => route.name);
 
 /** One touch on the element, from its first to its last page position, and the menu's move. */
-async function touch(testID: string, ...path: [number, number][]): Promise<void> {
-  const button = screen.getByTestId(testID);
-  const at = ([pageX, pageY]: [number, number]) => ({ nativeEvent: { pageX, pageY } });
-  act(() => {
-    fireEvent(button, 'responderGrant', at(path[0]));
-    for (const point of path.slice(1)) fireEvent(button, 'responderMove', at(point));
-    fireEvent(button, 'responderRelease', at(path[path.length - 1]));
-  });
+async function touchAndWait(testID: string, ...path: [number, number][]): Promise<void> {
+  touch(testID, ...path);
   await elapse();
 }
 
-const tap = (testID: string) => touch(testID, [100, 100]);
+const tap = (testID: string) => touchAndWait(testID, [100, 100]);
 
 test('opening posts the start URL; while a page loads the progress shows and the page takes no touches', async () => {
   const { controller } = await openWebview();
@@ -98,7 +92,7 @@ test('each full build puts the menu home, collapsed, with the status bar of the 
   expect(provider.isExtended).toBe(true);
   expect(placementOf('menu-home')).toEqual({ ...provider.homeItemOffset, opacity: 1 });
   expect(provider.homeItemOffset.x).toBeCloseTo(home.x - 49.5, 1);
-  await touch('menu-button', [home.x, home.y], [home.x - 20, home.y - 20], [150, 200]);
+  await touchAndWait('menu-button', [home.x, home.y], [home.x - 20, home.y - 20], [150, 200]);
   expect(placementOf('menu-button')).toMatchObject({ x: 30, y: 40 });
   expect(provider.isExtended).toBe(false);
 
@@ -109,7 +103,7 @@ test('each full build puts the menu home, collapsed, with the status bar of the 
   expect(provider.isExtended).toBe(false);
   expect(placementOf('menu-button')).toMatchObject(provider.buttonOffset);
 
-  await touch('menu-button', [700, 300], [680, 280], [150, 200]);
+  await touchAndWait('menu-button', [700, 300], [680, 280], [150, 200]);
   GlobalVariable.themeMode = '0';
   act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
   await elapse();
@@ -198,12 +192,6 @@ test.each([
 ] as const)(
   '%s: for a screen reader the items work by activation alone; the dialog hides the page',
   async (locale, [menu, back, home, logout, leaveTitle]) => {
-    const activate = (name: string) =>
-      act(() =>
-        fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', {
-          nativeEvent: { actionName: 'activate' },
-        }),
-      );
     const { controller } = await openWebview(locale);
     controller.historyAllowsBack = true;
     activate(menu);

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import type { SupportedLocale } from '../core/i18n';
 import {
+  activate,
   buildFor,
   placementOf,
   renderWebviewView,
   testMenu,
+  touch,
   VIEW_DISPLAY,
 } from '../../test/ui/renderWebviewView';
 import type { Point } from './MenuGeometry';
@@ -27,17 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** One touch on the element, from its first to its last page position. */
-function touch(testID: string, ...path: [number, number][]): void {
-  const button = screen.getByTestId(testID);
-  const at = ([pageX, pageY]: [number, number]) => ({ nativeEvent: { pageX, pageY } });
-  act(() => {
-    fireEvent(button, 'responderGrant', at(path[0]));
-    for (const point of path.slice(1)) fireEvent(button, 'responderMove', at(point));
-    fireEvent(button, 'responderRelease', at(path[path.length - 1]));
-  });
-}
 
 const pageTouches = () => screen.getByTestId('webview').props.pointerEvents;
 
@@ -221,14 +212,6 @@ describe('floating menu', () => {
 });
 
 describe('the floating menu for a screen reader', () => {
-  /** A screen reader's double tap: no touch, no drag. */
-  const activate = (name: string) =>
-    act(() =>
-      fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', {
-        nativeEvent: { actionName: 'activate' },
-      }),
-    );
-
   test.each([
     ['en-US', ['Menu', 'Back', 'Home', 'Logout']],
     ['th-TH', ['เมนู', 'ย้อนกลับ', 'หน้าแรก', 'ออกจากระบบ']],

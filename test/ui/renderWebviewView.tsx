@@ -1,4 +1,4 @@
-import { render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { applyLocale, type SupportedLocale } from '../../src/core/i18n';
@@ -101,4 +101,24 @@ export function placementOf(testID: string): Point & { opacity: number } {
     return { x: translateX, y: translateY, opacity: Number(style.opacity ?? 1) };
   }
   throw new Error(`${testID} lies in no placed layer`);
+}
+
+/** One touch on the element, from its first to its last page position. */
+export function touch(testID: string, ...path: [number, number][]): void {
+  const button = screen.getByTestId(testID);
+  const at = ([pageX, pageY]: [number, number]) => ({ nativeEvent: { pageX, pageY } });
+  act(() => {
+    fireEvent(button, 'responderGrant', at(path[0]));
+    for (const point of path.slice(1)) fireEvent(button, 'responderMove', at(point));
+    fireEvent(button, 'responderRelease', at(path[path.length - 1]));
+  });
+}
+
+/** A screen reader's double tap on the button of that name: no touch, no drag. */
+export function activate(name: string, state: { expanded?: boolean } = {}): void {
+  act(() =>
+    fireEvent(screen.getByRole('button', { name, ...state }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    }),
+  );
 }
