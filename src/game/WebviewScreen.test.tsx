@@ -3,7 +3,7 @@
 // what the session and the model decide is tested without React.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
@@ -12,7 +12,7 @@ import type { SupportedLocale } from '../core/i18n';
 import { ModelRegistry } from '../core/ModelRegistry';
 import { renderApp } from '../../test/renderApp';
 import { resetGlobalState } from '../../test/resetGlobalState';
-import { activate, placementOf, touch } from '../../test/ui/renderWebviewView';
+import { activate, pageAreaStyle, placementOf, touch } from '../../test/ui/renderWebviewView';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { WebViewProvider } from './WebViewProvider';
 
@@ -116,11 +116,7 @@ test('on a phone drawn edge to edge the page and the menu keep clear of both bar
   reportSystemBars(PHONE_BARS);
   await elapse();
   const { top, bottom } = PHONE_BARS;
-  let page = screen.getByTestId('webview');
-  while (page.parent && StyleSheet.flatten(page.props.style)?.paddingTop === undefined) {
-    page = page.parent;
-  }
-  expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+  expect(pageAreaStyle()).toMatchObject({
     paddingTop: top,
     paddingBottom: bottom,
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 
 import type { SupportedLocale } from '../core/i18n';
 import {
   activate,
   buildFor,
+  pageAreaStyle,
   placementOf,
   renderWebviewView,
   testMenu,
@@ -86,11 +86,7 @@ describe('layers', () => {
 
   test('the page lies between the status bar and the navigation bar', async () => {
     await renderWebviewView({ insets: { top: 24, right: 8, bottom: 48, left: 4 } });
-    let page = screen.getByTestId('webview');
-    while (page.parent && StyleSheet.flatten(page.props.style)?.paddingTop === undefined) {
-      page = page.parent;
-    }
-    expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+    expect(pageAreaStyle()).toMatchObject({
       paddingTop: 24,
       paddingRight: 8,
       paddingBottom: 48,

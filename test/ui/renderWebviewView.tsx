@@ -122,3 +122,12 @@ export function activate(name: string, state: { expanded?: boolean } = {}): void
     }),
   );
 }
+
+/** The style of the page area: the nearest layer around the web view that keeps clear of bars. */
+export function pageAreaStyle() {
+  let page = screen.getByTestId('webview');
+  while (page.parent && StyleSheet.flatten(page.props.style)?.paddingTop === undefined) {
+    page = page.parent;
+  }
+  return StyleSheet.flatten(page.props.style);
+}
