@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, type EasingFunction } from 'react-native';
 
 import { DragItem, type DragHandlers, type DragItemIcon } from './DragItem';
-import type { DisplaySize, Point } from './MenuGeometry';
-import type { WebViewProvider } from './WebViewProvider';
+import type { DisplaySize, Point, Rect } from './MenuGeometry';
 
 interface Motion {
   duration: number;
@@ -50,29 +49,47 @@ function usePlacement(point: Point, motion: Motion) {
   return { transform: [{ translateX: x }, { translateY: y }] };
 }
 
+/**
+ * What the menu is drawn from, and what the button's touches ask for: the geometry and the
+ * operations of the screen's shared model.
+ */
+export interface FloatingMenuModel {
+  readonly isExtended: boolean;
+  readonly itemOpacity: number;
+  readonly buttonOffset: Point;
+  readonly backItemOffset: Point;
+  readonly homeItemOffset: Point;
+  readonly logoutItemOffset: Point;
+  dismissButton(): void;
+  dragButton(delta: Point): void;
+  dragButtonLimit(rect: Rect, display: DisplaySize): void;
+  toggleExtenButton(display: DisplaySize): void;
+}
+
 interface MenuItemProps {
   testID: string;
   label: string;
   offset: Point;
-  provider: WebViewProvider;
+  isExtended: boolean;
+  opacity: number;
   icon: DragItemIcon;
   onTap: () => void;
 }
 
-function MenuItem({ testID, label, offset, provider, icon, onTap }: MenuItemProps) {
+function MenuItem({ testID, label, offset, isExtended, opacity, icon, onTap }: MenuItemProps) {
   const placement = usePlacement(offset, ITEM_MOTION);
-  const opacity = useAnimatedTo(provider.itemOpacity, ITEM_MOTION);
+  const shownOpacity = useAnimatedTo(opacity, ITEM_MOTION);
   return (
     <Animated.View
       // A collapsed item lies hidden under the button and takes no touch; screen readers skip it.
-      pointerEvents={provider.isExtended ? 'box-none' : 'none'}
-      aria-hidden={!provider.isExtended}
-      style={[styles.layer, placement, { opacity }]}
+      pointerEvents={isExtended ? 'box-none' : 'none'}
+      aria-hidden={!isExtended}
+      style={[styles.layer, placement, { opacity: shownOpacity }]}
     >
       <DragItem
         testID={testID}
         accessibilityLabel={label}
-        focusable={provider.isExtended}
+        focusable={isExtended}
         size={50}
         icon={icon}
         fillColor={ITEM_FILL}
@@ -84,7 +101,7 @@ function MenuItem({ testID, label, offset, provider, icon, onTap }: MenuItemProp
 }
 
 export interface FloatingMenuProps {
-  provider: WebViewProvider;
+  menu: FloatingMenuModel;
   display: DisplaySize;
   onBack: () => void;
   onHome: () => void;
@@ -95,7 +112,7 @@ export interface FloatingMenuProps {
 
 /** The draggable menu button over the page and its three items, bottom layer first. */
 export function FloatingMenu({
-  provider,
+  menu,
   display,
   onBack,
   onHome,
@@ -104,12 +121,12 @@ export function FloatingMenu({
 }: FloatingMenuProps) {
   const { t } = useTranslation();
   const { width, height } = display;
-  const buttonPlacement = usePlacement(provider.buttonOffset, BUTTON_MOTION);
+  const buttonPlacement = usePlacement(menu.buttonOffset, BUTTON_MOTION);
   const drag: DragHandlers = {
-    onStart: () => provider.dismissButton(),
-    onStep: (delta) => provider.dragButton(delta),
+    onStart: () => menu.dismissButton(),
+    onStep: (delta) => menu.dragButton(delta),
     onEnd: () =>
-      provider.dragButtonLimit(
+      menu.dragButtonLimit(
         { left: 0, top: 0, right: width - 20, bottom: height - 20 },
         { width, height },
       ),
@@ -119,21 +136,21 @@ export function FloatingMenu({
     {
       testID: 'menu-back',
       label: t('Back'),
-      offset: provider.backItemOffset,
+      offset: menu.backItemOffset,
       icon: BACK_ICON,
       onTap: onBack,
     },
     {
       testID: 'menu-home',
       label: t('Home'),
-      offset: provider.homeItemOffset,
+      offset: menu.homeItemOffset,
       icon: HOME_ICON,
       onTap: onHome,
     },
     {
       testID: 'menu-logout',
       label: t('Logout'),
-      offset: provider.logoutItemOffset,
+      offset: menu.logoutItemOffset,
       icon: LOGOUT_ICON,
       onTap: onLogout,
     },
@@ -141,16 +158,21 @@ export function FloatingMenu({
   return (
     <>
       {items.map((item) => (
-        <MenuItem key={item.testID} provider={provider} {...item} />
+        <MenuItem
+          key={item.testID}
+          isExtended={menu.isExtended}
+          opacity={menu.itemOpacity}
+          {...item}
+        />
       ))}
       <Animated.View pointerEvents="box-none" style={[styles.layer, buttonPlacement]}>
         <DragItem
           testID="menu-button"
           accessibilityLabel={t('Menu')}
-          isExpanded={provider.isExtended}
+          isExpanded={menu.isExtended}
           drag={drag}
           onHold={onButtonHold}
-          onTap={() => provider.toggleExtenButton({ width, height })}
+          onTap={() => menu.toggleExtenButton({ width, height })}
         />
       </Animated.View>
     </>

@@ -29,6 +29,11 @@ export function menuDisplay(
   return { width: window.width - bars.left - bars.right, height: window.height - bars.bottom };
 }
 
+/** Where each full build of the screen puts the menu button: also the lower right corner. */
+export function homePosition({ width, height }: DisplaySize): Point {
+  return { x: width - 90, y: height - 120 };
+}
+
 /** Where one item opens to: at angle `a` (degrees) on an ellipse of radii rx, ry. */
 interface FanPlace {
   a: number;

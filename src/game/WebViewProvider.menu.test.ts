@@ -1,4 +1,5 @@
-import type { DisplaySize, Point } from './MenuGeometry';
+import { PHONE_BARS } from '../../test/ui/systemBars';
+import { homePosition, menuDisplay, type DisplaySize, type Point } from './MenuGeometry';
 import { WebViewProvider } from './WebViewProvider';
 
 const display: DisplaySize = { width: 400, height: 800 };
@@ -149,5 +150,35 @@ describe('collapse triggers', () => {
     provider.setButtonLocation(home);
     expect(provider.buttonOffset).toEqual(home);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  const phone = { width: 360, height: 640 };
+  const { top, bottom } = PHONE_BARS;
+  const BUTTON = 60;
+  // The menu's display leaves out the navigation bar; its offsets count from below the status bar.
+  const shown = menuDisplay(phone, PHONE_BARS);
+
+  test.each<[string, Point | null]>([
+    ['at home', null],
+    ['released past the bottom right', { x: 200, y: 200 }],
+    ['released past the bottom left', { x: -500, y: 200 }],
+    ['released past the top right', { x: 200, y: -800 }],
+    ['released past the top left', { x: -500, y: -800 }],
+  ])('the menu button %s stays clear of both bars', (_where, dragBy) => {
+    const provider = providerAt(homePosition(shown));
+    if (dragBy) {
+      provider.dragButton(dragBy);
+      provider.dragButtonLimit(
+        { left: 0, top: 0, right: shown.width - 20, bottom: shown.height - 20 },
+        shown,
+      );
+    }
+    const { x, y } = provider.buttonOffset;
+    expect(top + y).toBeGreaterThanOrEqual(top);
+    expect(top + y + BUTTON).toBeLessThanOrEqual(phone.height - bottom);
+    expect(x).toBeGreaterThanOrEqual(0);
+    expect(x + BUTTON).toBeLessThanOrEqual(phone.width);
   });
 });

@@ -1,4 +1,5 @@
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import {
   lastFakeController,
@@ -75,6 +76,48 @@ describe('opening', () => {
     openSession();
     const written = toldWebViews.find((told) => told.op === 'setCookie');
     expect(written).toMatchObject({ cookie: { name: 'theme', value } });
+  });
+});
+
+describe('a full build of the screen', () => {
+  const display = { width: 800, height: 400 };
+
+  test.each([
+    ['', 'light'],
+    ['0', 'light'],
+    ['1', 'dark'],
+  ])('with the mode %j the status bar gets %s icons', (themeMode, statusBarStyle) => {
+    GlobalVariable.themeMode = themeMode;
+    const session = new WebViewSession(screen);
+    session.buildScreen(display);
+    expect(session.builds.last).toEqual({ display, statusBarStyle });
+  });
+
+  test('the mode is read at each build only: a change between builds waits for the next', () => {
+    const session = new WebViewSession(screen);
+    session.buildScreen(display);
+    GlobalVariable.themeMode = '1';
+    expect(session.builds.last?.statusBarStyle).toBe('light');
+    session.buildScreen(display);
+    expect(session.builds.last?.statusBarStyle).toBe('dark');
+  });
+
+  test('puts the open menu home, collapsed; the screen hears of the build, the model is not notified', () => {
+    const session = new WebViewSession(screen);
+    const provider = screen.models.lookup(WebViewProvider);
+    provider.setButtonLocation({ x: 30, y: 40 });
+    provider.toggleExtenButton(display);
+    const modelHeard = jest.fn();
+    const screenHeard = jest.fn();
+    provider.addListener(modelHeard);
+    session.builds.addListener(screenHeard);
+    session.buildScreen(display);
+    expect(provider.buttonOffset).toEqual({ x: 800 - 90, y: 400 - 120 });
+    expect(provider.isExtended).toBe(false);
+    expect(provider.itemOpacity).toBe(0);
+    expect(provider.homeItemOffset).toEqual(provider.buttonOffset);
+    expect(modelHeard).not.toHaveBeenCalled();
+    expect(screenHeard).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -310,6 +353,20 @@ describe('a failed page and Retry', () => {
     await retry;
     expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
     expect(loadsAndCookies()).toEqual([]);
+  });
+
+  test('a page still loading at the time limit fails, and its spinner stops', () => {
+    jest.useFakeTimers();
+    setBuildSettings({ requestTimeoutMs: 200 });
+    const { session, controller } = openSession();
+    const provider = screen.models.lookup(WebViewProvider);
+    controller.delegate?.onPageStarted(SITE);
+    expect(provider.isLoading).toBe(true);
+    jest.advanceTimersByTime(199);
+    expect(session.recovery.failure).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(session.recovery.failure).toBe('unreachable');
+    expect(provider.isLoading).toBe(false);
   });
 
   test('home on a failed page loads the site and ends the failure', async () => {

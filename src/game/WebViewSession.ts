@@ -6,7 +6,9 @@ import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
 import { ThemeNotifier } from '../ui/ThemeNotifier';
+import { homePosition, type DisplaySize } from './MenuGeometry';
 import { PageRecovery, type PageLoad } from './PageRecovery';
+import { ScreenBuilds } from './ScreenBuilds';
 import { SessionCheckTimer } from './SessionCheckTimer';
 import { hostOf, isSitePage } from './SiteUrl';
 import { WebViewControl } from './WebViewControl';
@@ -35,6 +37,8 @@ export class WebViewSession {
   readonly webViewControl = new WebViewControl();
   /** Whether the page failed, and what Retry loads again. */
   readonly recovery = new PageRecovery(buildSettings().requestTimeoutMs);
+  /** The screen's last full build, which it draws the menu and the status bar from. */
+  readonly builds = new ScreenBuilds();
   private readonly timer: SessionCheckTimer;
   private subscriptions: (() => void)[] = [];
 
@@ -92,6 +96,19 @@ export class WebViewSession {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.controller.dispose();
+  }
+
+  /**
+   * One full build of the screen (opening, rotation, the keyboard opening or closing): the menu
+   * button goes home, collapsed, and the status bar follows the mode the page last reported.
+   * The shared model is not notified: the screen redraws its layers from the recorded build.
+   */
+  buildScreen(display: DisplaySize): void {
+    this.provider.setButtonLocation(homePosition(display));
+    this.builds.record({
+      display,
+      statusBarStyle: GlobalVariable.themeMode === '1' ? 'dark' : 'light',
+    });
   }
 
   startTimer(): void {

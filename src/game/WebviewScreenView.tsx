@@ -1,0 +1,77 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import type { WebViewController } from '../platform/WebViewPort';
+import { FloatingMenu, type FloatingMenuModel } from './FloatingMenu';
+import { OpenWebview } from './OpenWebview';
+import type { PageFailureKind } from './PageRecovery';
+import { WebViewErrorPanel } from './WebViewErrorPanel';
+import type { ScreenBuild } from './ScreenBuilds';
+import { WebViewProgress } from './WebViewProgress';
+
+export interface WebviewScreenViewProps {
+  controller: WebViewController;
+  /** The last full build of the screen; until the first, no menu and no status bar are drawn. */
+  build: ScreenBuild | null;
+  /** The system bars at each edge: the page lies clear of them. */
+  insets: EdgeInsets;
+  menu: FloatingMenuModel;
+  isLoading: boolean;
+  failure: PageFailureKind | null;
+  onRetry(): void;
+  onBack(): void;
+  onHome(): void;
+  onLogout(): void;
+}
+
+/** The page in its web view, bottom layer first: progress, error panel, then the menu over all. */
+export function WebviewScreenView({
+  controller,
+  build,
+  insets,
+  menu,
+  isLoading,
+  failure,
+  onRetry,
+  onBack,
+  onHome,
+  onLogout,
+}: WebviewScreenViewProps) {
+  // While the menu button is held the page takes no touches, so that a drag over it keeps
+  // reaching the button (in the web preview a frame would swallow the mouse's moves).
+  const [isMenuHeld, setMenuHeld] = useState(false);
+  // The page area lies below the status bar and clear of the navigation bar.
+  const pageArea = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+  return (
+    <View style={[styles.screen, pageArea]}>
+      {build ? <StatusBar style={build.statusBarStyle} /> : null}
+      <View style={styles.page}>
+        <OpenWebview controller={controller} ignoresTouches={isLoading || isMenuHeld} />
+        {isLoading ? <WebViewProgress /> : null}
+        {failure ? <WebViewErrorPanel failure={failure} onRetry={onRetry} /> : null}
+        {build ? (
+          <FloatingMenu
+            menu={menu}
+            display={build.display}
+            onBack={onBack}
+            onHome={onHome}
+            onLogout={onLogout}
+            onButtonHold={setMenuHeld}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+});
