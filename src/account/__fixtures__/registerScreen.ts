@@ -7,7 +7,7 @@ import { resetGlobalState } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../../core/GlobalVariable';
 import type { CurrencyEntry } from '../../core/CurrencyEntry';
-import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './accountFixtures';
+import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
 
 /** The installed version, equal to the published one unless a test says otherwise. */
 export const VERSION = '2.0.0';
@@ -72,9 +72,4 @@ export function fill(values: Partial<Record<string, string>>) {
   for (const [field, text] of Object.entries(all)) {
     fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
   }
-}
-
-export async function pressRegister() {
-  fireEvent.press(screen.getByTestId('register-submit'));
-  await settleAfterPress();
 }
