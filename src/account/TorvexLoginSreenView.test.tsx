@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { applyLocale } from '../core/i18n';
+import { lastFocused } from './__fixtures__/focusedField';
 import { TorvexLoginSreenView, type TorvexLoginSreenViewProps } from './TorvexLoginSreenView';
 
 beforeAll(() => applyLocale('en-US'));
@@ -34,9 +35,6 @@ function renderView(props: Partial<TorvexLoginSreenViewProps> = {}) {
 }
 
 const HIDDEN = { includeHiddenElements: true };
-const lastFocused = () =>
-  (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props
-    .testID;
 
 test('draws the app bar, the card with both fields as given, and the version', () => {
   renderView();

@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { ThemeButton } from '../ui/ThemeButton';
 import { TorvexColors } from '../ui/TorvexTheme';
+import { AuthFormActions } from './AuthFormActions';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { AuthTextField } from './AuthTextField';
 
@@ -64,18 +64,10 @@ export function TorvexLoginSreenView(props: TorvexLoginSreenViewProps) {
           <Text style={styles.text}>{t('Remember me')}</Text>
         </Pressable>
       </View>
-      <ThemeButton
-        testID="login-submit"
-        variant="raised"
-        label={t('Login')}
-        onPress={props.onLogin}
-      />
-      <Text style={[styles.text, styles.centred]}>{t('Do not have an account to sign in?')}</Text>
-      <ThemeButton
-        testID="login-register"
-        variant="text"
-        label={t('Register')}
-        onPress={props.onRegister}
+      <AuthFormActions
+        submit={{ testID: 'login-submit', label: t('Login'), onPress: props.onLogin }}
+        prompt={t('Do not have an account to sign in?')}
+        link={{ testID: 'login-register', label: t('Register'), onPress: props.onRegister }}
       />
     </AuthScreenFrame>
   );
@@ -87,5 +79,4 @@ const styles = StyleSheet.create({
   checkBox: { width: 18, height: 18, borderWidth: 2, borderColor: TorvexColors.amber },
   checked: { backgroundColor: TorvexColors.amber },
   text: { color: '#FFFFFF', fontSize: 14 },
-  centred: { textAlign: 'center' },
 });

@@ -9,11 +9,11 @@ import {
   VERSION,
   fieldValue,
   fill,
-  lastFocused,
   renderRegister,
   shownCode,
   setUpRegisterBackend,
 } from './__fixtures__/registerScreen';
+import { lastFocused } from './__fixtures__/focusedField';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
 // Every draw gives a code never shown before, so "a fresh code" is always visible.

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { applyLocale } from '../core/i18n';
+import { lastFocused } from './__fixtures__/focusedField';
 import type { RegistrationField } from './RegistrationChecks';
 import {
   TorvexRegisterScreenView,
@@ -49,10 +50,6 @@ function renderView(props: Partial<TorvexRegisterScreenViewProps> = {}) {
   render(<TorvexRegisterScreenView {...all} />);
   return all;
 }
-
-const lastFocused = () =>
-  (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props
-    .testID;
 
 test('draws the app bar, the card with every field as given, the code and the version', () => {
   renderView();

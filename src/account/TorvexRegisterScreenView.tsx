@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThemeButton } from '../ui/ThemeButton';
+import { AuthFormActions } from './AuthFormActions';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { AuthTextField } from './AuthTextField';
 import type { RegistrationField, RegistrationFields } from './RegistrationChecks';
@@ -40,13 +40,13 @@ export function TorvexRegisterScreenView({
   onLogin,
 }: TorvexRegisterScreenViewProps) {
   const { t } = useTranslation();
-  const {
-    username: fAccount,
-    password: fPassword,
-    confirm: fConPwd,
-    phone: fPhone,
-    code: fCode,
-  } = focus;
+  /** What ties a text field to its entry of the form. */
+  const bind = (field: RegistrationField) => ({
+    ref: focus[field],
+    testID: `register-${field}`,
+    value: fields[field],
+    onChangeText: (text: string) => onChangeField(field, text),
+  });
   return (
     <AuthScreenFrame
       appBar={appBar}
@@ -56,50 +56,35 @@ export function TorvexRegisterScreenView({
       versionTestID="register-version"
     >
       <AuthTextField
-        ref={fAccount}
-        testID="register-username"
-        value={fields.username}
-        onChangeText={(text) => onChangeField('username', text)}
+        {...bind('username')}
         placeholder={t('Username')}
         returnKeyType="next"
-        onSubmitEditing={() => fPassword.current?.focus()}
+        onSubmitEditing={() => focus.password.current?.focus()}
       />
       <AuthTextField
-        ref={fPassword}
-        testID="register-password"
-        value={fields.password}
-        onChangeText={(text) => onChangeField('password', text)}
+        {...bind('password')}
         placeholder={t('Password')}
         secureTextEntry
         returnKeyType="done"
       />
       <AuthTextField
-        ref={fConPwd}
-        testID="register-confirm"
-        value={fields.confirm}
-        onChangeText={(text) => onChangeField('confirm', text)}
+        {...bind('confirm')}
         placeholder={t('Confirm Password')}
         secureTextEntry
         returnKeyType="done"
       />
       {currencyPicker}
       <AuthTextField
-        ref={fPhone}
-        testID="register-phone"
-        value={fields.phone}
-        onChangeText={(text) => onChangeField('phone', text)}
+        {...bind('phone')}
         placeholder={t('Phone Number')}
         keyboardType="phone-pad"
         returnKeyType="next"
-        onSubmitEditing={() => fCode.current?.focus()}
+        onSubmitEditing={() => focus.code.current?.focus()}
       />
       <View style={styles.codeRow}>
         <View style={styles.codeField}>
           <AuthTextField
-            ref={fCode}
-            testID="register-code"
-            value={fields.code}
-            onChangeText={(text) => onChangeField('code', text)}
+            {...bind('code')}
             placeholder={t('Verify Code')}
             keyboardType="phone-pad"
             returnKeyType="next"
@@ -118,19 +103,10 @@ export function TorvexRegisterScreenView({
           <Text style={styles.captcha}>{captchaText}</Text>
         </Pressable>
       </View>
-      <ThemeButton
-        testID="register-submit"
-        variant="raised"
-        label={t('Register')}
-        onPress={onRegister}
-      />
-      <Text style={styles.text}>{t('Already have an account?')}</Text>
-      <ThemeButton
-        testID="register-login"
-        variant="text"
-        isBold
-        label={t('Login')}
-        onPress={onLogin}
+      <AuthFormActions
+        submit={{ testID: 'register-submit', label: t('Register'), onPress: onRegister }}
+        prompt={t('Already have an account?')}
+        link={{ testID: 'register-login', label: t('Login'), isBold: true, onPress: onLogin }}
       />
     </AuthScreenFrame>
   );
@@ -141,5 +117,4 @@ const styles = StyleSheet.create({
   codeField: { flex: 1 },
   captchaButton: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   captcha: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', letterSpacing: 4 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

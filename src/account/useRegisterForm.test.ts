@@ -13,16 +13,11 @@ jest.mock('./CaptchaCode', () => {
 });
 
 const FIELDS: readonly RegistrationField[] = ['username', 'password', 'confirm', 'phone', 'code'];
+const EMPTY = { username: '', password: '', confirm: '', phone: '', code: '' };
 
 test('starts with five empty fields and a code drawn', () => {
   const { result } = renderHook(useRegisterForm);
-  expect(result.current.fields).toEqual({
-    username: '',
-    password: '',
-    confirm: '',
-    phone: '',
-    code: '',
-  });
+  expect(result.current.fields).toEqual(EMPTY);
   expect(result.current.captchaText).toMatch(/^\d{4}$/);
   expect(result.current.handle.captchaText()).toBe(result.current.captchaText);
 });
@@ -41,13 +36,7 @@ test('the first handle reads every later change, and clear empties all five fiel
     code: 'code typed',
   });
   act(() => first.clear());
-  expect(result.current.fields).toEqual({
-    username: '',
-    password: '',
-    confirm: '',
-    phone: '',
-    code: '',
-  });
+  expect(result.current.fields).toEqual(EMPTY);
   expect(first.read()).toEqual(result.current.fields);
 });
 

@@ -52,10 +52,6 @@ export const shownCode = () =>
       .children,
   );
 export const fieldValue = (id: string) => screen.getByTestId(id, SHOWN).props.value;
-/** The testID of the field that was last given the focus. */
-export const lastFocused = () =>
-  (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props
-    .testID;
 export const requestsTo = (server: BackendServer, page: string) =>
   server.backendRequests().filter((r) => r.path.endsWith(`page=${page}`));
 
