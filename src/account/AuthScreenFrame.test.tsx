@@ -11,6 +11,7 @@ import { resetGlobalState } from '../../test/resetGlobalState';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { RegisterProvider } from './RegisterProvider';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { fill } from './__fixtures__/registerScreen';
 
@@ -89,40 +90,42 @@ describe.each(SCREENS)('the $name screen on a small phone with system bars', (sh
 });
 
 /** The area the busy overlay covers: the view it fills. */
-async function areaUnderOverlay() {
-  let area = (await screen.findByTestId('loading-overlay')).parent!;
+function areaUnderOverlay() {
+  let area = screen.getByTestId('loading-overlay').parent!;
   while (typeof area.type !== 'string') area = area.parent!;
   return area;
 }
 
 test('while a login runs the overlay covers the form but not the language switch', async () => {
-  server.answerPage('login_submitter', { ...LOGIN_OK, delayMs: 300 });
   const app = await renderApp({ appVersion: VERSION });
   fireEvent.changeText(screen.getByTestId('login-username'), 'player01');
   fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+  // Each step below is done before the backend can have answered.
   fireEvent.press(screen.getByTestId('login-submit'));
-  const covered = await areaUnderOverlay();
+  const covered = areaUnderOverlay();
   expect(within(covered).getByTestId('login-submit')).toBeOnTheScreen();
   expect(within(covered).queryByTestId('appbar-language')).toBeNull();
   fireEvent.press(screen.getByTestId('appbar-language'));
-  expect(await screen.findByTestId('language-ok')).toBeOnTheScreen();
+  expect(screen.getByTestId('language-ok')).toBeOnTheScreen();
   await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/webview'));
 });
 
 test('while a registration is sent the back arrow still leads back to the login screen', async () => {
   server.answerPage('bank_acc', { body: '{"code":"0","errMsg":"Bank info not found"}' });
-  server.answerPage('signup_submitter', { body: '{"code":"-4"}', delayMs: 300 });
+  server.answerPage('signup_submitter', { body: '{"code":"-4"}' });
   const app = await renderApp({ appVersion: VERSION });
   fireEvent.press(screen.getByTestId('login-register'));
   await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/register'));
   fill({});
+  // Each step below is done before the backend can have answered.
   fireEvent.press(screen.getByTestId('register-submit'));
-  const covered = await areaUnderOverlay();
+  const covered = areaUnderOverlay();
   expect(within(covered).getByTestId('register-submit')).toBeOnTheScreen();
   expect(within(covered).queryByTestId('appbar-back')).toBeNull();
   fireEvent.press(screen.getByTestId('appbar-back'));
   expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
   // The late answer is dropped with the screen.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByTestId('error-dialog')).toBeNull();
+  await waitFor(() => expect(app.registry.lookup(RegisterProvider).isLoading).toBe(false));
+  await act(async () => {});
+  expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
 });

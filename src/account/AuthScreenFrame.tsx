@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar2 } from '../ui/CustomAppBar2';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { TorvexColors, TorvexTheme } from '../ui/TorvexTheme';
 import { useSafeInsets } from '../ui/useSafeInsets';
 
-const LOGO_ASSET = 'assets/image-logo/logo_torvex.gif';
-const LOGO_SCALE = 9.0;
-const NO_PADDING = { top: 0, bottom: 0, left: 0, right: 0 };
 const SIDE_PADDING = 24;
 
 export interface AuthScreenFrameProps {
+  /** Drawn at the top, outside the scrolling area and the busy overlay. */
+  appBar: ReactNode;
   title: string;
-  showLanguageButton: boolean;
   /** While true the card ignores every touch and the loading overlay covers the screen. */
   isLoading: boolean;
   appVersion: string;
@@ -22,21 +19,16 @@ export interface AuthScreenFrameProps {
 }
 
 /**
- * The frame the login and registration screens share: the app bar, a card with a title band
- * centred in the free area, the version at the bottom centre and the busy overlay. Below the
- * app bar everything scrolls when it does not fit, so the whole card and the version can be
- * reached on the smallest phones; the app bar stays usable while the overlay is shown.
+ * The frame the login and registration screens share: the app bar it is given, a card with a
+ * title band centred in the free area, the version at the bottom centre and the busy overlay.
+ * Below the app bar everything scrolls when it does not fit, so the whole card and the version
+ * can be reached on the smallest phones; the app bar stays usable while the overlay is shown.
  */
 export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const insets = useSafeInsets();
   return (
     <View style={styles.screen}>
-      <CustomAppBar2
-        logoAsset={LOGO_ASSET}
-        logoScale={LOGO_SCALE}
-        showLanguageButton={props.showLanguageButton}
-        titlePadding={NO_PADDING}
-      />
+      {props.appBar}
       <View style={styles.below}>
         <ScrollView
           style={styles.below}

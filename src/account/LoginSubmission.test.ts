@@ -1,12 +1,15 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
+import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { ModelRegistry } from '../core/ModelRegistry';
+import { DialogHost } from '../ui/DialogHost';
 import type { ScreenContext } from '../core/ScreenContext';
 import { LoginProvider } from './LoginProvider';
-import { submitLogin } from './LoginSubmission';
+import { openRegistration, submitLogin } from './LoginSubmission';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
+import { openDialogs } from './__fixtures__/openDialogs';
 
 const { publicKey } = TEST_KEYS;
 
@@ -114,5 +117,95 @@ describe('one login at a time, whatever input presses again', () => {
     await submitLogin(ctx, input);
     expect(loginRequests()).toHaveLength(2);
     expect(pushes()).toHaveLength(1);
+  });
+});
+
+describe('what a press shows', () => {
+  const input = { needsUpgrade: false, username: 'player01', password: 'secret' };
+  let shown: TestScreen;
+
+  beforeEach(() => {
+    shown = testScreen();
+  });
+
+  test('empty fields: the data-empty message, and nothing is sent', async () => {
+    await submitLogin(shown, { ...input, username: '', password: '' });
+    expect(openDialogs(shown)).toEqual(['dialog: Data Empty! Please input your data.']);
+    expect(server.requests).toHaveLength(0);
+    expect(shown.navigator.push).not.toHaveBeenCalled();
+  });
+
+  test("a rejection: the dialog with the backend code's message, and no web view", async () => {
+    server.answerPage('login_submitter', { body: '{"code":"-2"}' });
+    await submitLogin(shown, input);
+    expect(openDialogs(shown)).toEqual(['dialog: Username and password not match']);
+    expect(shown.navigator.push).not.toHaveBeenCalled();
+    expect(shown.models.lookup(LoginProvider).isLoading).toBe(false);
+  });
+
+  test('with a newer version published every press shows the upgrade sheet and sends nothing', async () => {
+    await submitLogin(shown, { ...input, needsUpgrade: true });
+    expect(openDialogs(shown)).toEqual(['sheet: upgrade']);
+    shown.models.lookup(DialogHost).openEntries[0].close();
+    await submitLogin(shown, { ...input, needsUpgrade: true });
+    await submitLogin(shown, { ...input, needsUpgrade: true });
+    // A later sheet takes the place of the one still open.
+    expect(openDialogs(shown)).toEqual(['sheet: upgrade']);
+    expect(server.requests).toHaveLength(0);
+    expect(shown.models.lookup(LoginProvider).isLoading).toBe(false);
+  });
+
+  test.each([
+    ['a success', LOGIN_OK],
+    ['a failure', { body: '{"code":"-2"}' }],
+  ])('%s that comes after the screen has gone opens nothing', async (_name, reply) => {
+    server.answerPage('login_submitter', reply);
+    const provider = shown.models.lookup(LoginProvider);
+    const logIn = provider.login.bind(provider);
+    provider.login = async (...args) => {
+      const succeeded = await logIn(...args);
+      shown.unmount();
+      return succeeded;
+    };
+    await submitLogin(shown, input);
+    expect(shown.navigator.push).not.toHaveBeenCalled();
+    expect(openDialogs(shown)).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('Register on the login screen', () => {
+  const BANK_LIST = {
+    body: '{"code":"1","data":[{"type":"2","currency":"7","currency_name":"KHR"}]}',
+  };
+  let shown: TestScreen;
+
+  beforeEach(() => {
+    shown = testScreen();
+    server.answerPage('bank_acc', BANK_LIST);
+  });
+
+  test('fetches the currencies, then opens the form with the list itself', async () => {
+    await openRegistration(shown);
+    const { currencyList } = shown.models.lookup(LoginProvider);
+    expect(currencyList).toEqual([{ currency_id: '7', currency: 'KHR' }]);
+    expect(shown.navigator.push).toHaveBeenCalledTimes(1);
+    expect(shown.navigator.push.mock.calls[0][0]).toBe('/register');
+    expect(shown.navigator.push.mock.calls[0][1].currencyList).toBe(currencyList);
+  });
+
+  test.each([
+    // A login finished first: the screen is still there, under the web view.
+    ['covered by another screen', (screen: TestScreen) => (screen.isOnTop = () => false)],
+    ['gone', (screen: TestScreen) => screen.unmount()],
+  ])('opens no form when the fetch ends while the screen is %s', async (_name, leave) => {
+    const provider = shown.models.lookup(LoginProvider);
+    const fetch = provider.getbankAcc.bind(provider);
+    provider.getbankAcc = async () => {
+      await fetch();
+      leave(shown);
+    };
+    await openRegistration(shown);
+    expect(shown.navigator.push).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,7 @@ export interface RegistrationFormHandle {
   /** The verification code shown right now. */
   captchaText(): string;
   focus(field: RegistrationField): void;
-  /** Empties user name, phone, password, confirmation and code, in this order. */
+  /** Empties the five fields. */
   clear(): void;
   /** Draws and shows a new verification code. */
   newCaptcha(): void;

@@ -1,3 +1,6 @@
+// The login screen in the whole app against a backend on 127.0.0.1: what the screen wires to
+// the session state, the models, the submissions and the routes. What it draws is tested on
+// its view, and the submissions' rules on their own.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
@@ -12,21 +15,19 @@ import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './__fixtures__/accountFix
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
 
-const { publicKey } = TEST_KEYS;
-
 let server: BackendServer;
 
 beforeEach(async () => {
   resetGlobalState();
   server = await startBackendServer({ login_submitter: LOGIN_OK });
-  setPublicKeyPem(publicKey);
+  setPublicKeyPem(TEST_KEYS.publicKey);
   Object.assign(GlobalVariable, { domain: 'http://127.0.0.1:8080/site/', language: 'en' });
 });
 
 afterEach(() => server.close());
 
-const loginRequests = () =>
-  server.backendRequests().filter((r) => r.path.endsWith('login_submitter'));
+const requestsTo = (page: string) =>
+  server.backendRequests().filter((r) => r.path.endsWith(`page=${page}`));
 const routeNames = (app: RenderAppResult) =>
   app.navigation.getRootState()?.routes.map((r) => r.name);
 
@@ -35,13 +36,7 @@ function typeCredentials(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-/** Presses "Login" and lets the whole handler run. */
-async function pressLogin() {
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await settleAfterPress();
-}
-
-test('first show: flag, blank session, remembered fields, hidden remember-me row, version', async () => {
+test('first show: flag, blank session, remembered fields, the flag button and the version', async () => {
   Object.assign(GlobalVariable, {
     language: 'th',
     sessionId: 'old-s',
@@ -54,109 +49,66 @@ test('first show: flag, blank session, remembered fields, hidden remember-me row
     selectedLanguage: 'th',
     flagAsset: 'assets/flags/th.svg',
   });
+  // The app bar draws the flag it took when the screen was first shown.
+  expect(screen.getByTestId('appbar-flag')).toBeOnTheScreen();
   expect([GlobalVariable.sessionId, GlobalVariable.userId]).toEqual(['', '']);
-  expect(screen.getByTestId('login-username').props.value).toBe('player01');
-  expect(screen.getByTestId('login-password').props.value).toBe('secret');
-  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-  // Part of the form, but neither shown nor reachable.
-  expect(screen.queryByTestId('login-remember')).toBeNull();
-  expect(screen.getByTestId('login-remember', { includeHiddenElements: true })).not.toBeVisible();
+  expect(screen.getByTestId('login-username')).toHaveDisplayValue('player01');
+  expect(screen.getByTestId('login-password')).toHaveDisplayValue('secret');
   expect(screen.getByTestId('login-version')).toHaveTextContent('v1.2.3', { exact: true });
   expect(screen.getByTestId('appbar-language')).toBeOnTheScreen();
-  expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
+  expect(screen.queryByTestId('upgrade-sheet')).not.toBeOnTheScreen();
 });
 
-test('empty fields show the data-empty message and send nothing', async () => {
-  await renderApp();
-  await pressLogin();
-  expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
-    'Data Empty! Please input your data.',
-  );
-  expect(server.requests).toHaveLength(0);
-});
-
-test('a wrong password shows its message, keeps the typing and frees the form', async () => {
+test('a wrong password: the overlay while it is checked, then its message, with the typing kept', async () => {
   server.answerPage('login_submitter', { body: '{"code":"-2"}' });
   const app = await renderApp();
   typeCredentials('player01', 'wrong');
-  await pressLogin();
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await settleAfterPress();
   expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
     'Username and password not match',
   );
   // The form lies under the dialog, out of a screen reader's reach but shown.
-  expect(screen.getByTestId('login-password', { includeHiddenElements: true }).props.value).toBe(
+  expect(screen.getByTestId('login-password', { includeHiddenElements: true })).toHaveDisplayValue(
     'wrong',
   );
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(routeNames(app)).toEqual(['/login']);
 });
 
-describe('with a newer version published', () => {
-  test('every press of Login shows the upgrade sheet and tries no login', async () => {
-    await renderApp({ needsUpgrade: true });
-    typeCredentials('player01', 'secret');
-    await pressLogin();
-    await pressLogin();
-    expect(screen.getAllByTestId('upgrade-sheet')).toHaveLength(1);
-    expect(server.requests).toHaveLength(0);
-  });
-
-  test('Register still opens the registration form', async () => {
-    const app = await renderApp({ needsUpgrade: true });
-    fireEvent.press(screen.getByTestId('login-register'));
-    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/register'));
-    expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
-  });
-});
-
-describe('after a successful login', () => {
-  test('remember-me on: save, read back, then open the web view with the start URL', async () => {
-    GlobalVariable.isRememberMe = '1';
-    const app = await renderApp();
-    typeCredentials('player01', 'secret');
-    await pressLogin();
-    const route = app.navigation.getCurrentRoute();
-    expect(route?.name).toBe('/webview');
-    expect(route?.params).toEqual({ startUrl: app.registry.lookup(LoginProvider).startUrl });
-    expect((route?.params as { startUrl: string }).startUrl).toMatch(
-      /^http:\/\/127\.0\.0\.1:8080\/site\/\?domain=http:127-0-0-1:8080site&lang=en&secretToken=/,
-    );
-    expect(Object.fromEntries(fakeSecureStore.values)).toEqual({
-      isRememberMe: '1',
-      username: 'player01',
-      password: 'secret',
-    });
-    expect({ ...GlobalVariable }).toMatchObject({
-      isRememberMe: '1',
-      savedUsername: 'player01',
-      savedPassword: 'secret',
-    });
-    expect(screen.getByTestId('webview')).toBeOnTheScreen();
-  });
-
-  test('remember-me off: open the web view, then erase the whole store', async () => {
-    fakeSecureStore.values.set('username', 'old').set('language', 'th').set('theme-mode', '1');
-    const app = await renderApp();
-    typeCredentials('player01', 'secret');
-    await pressLogin();
-    expect(routeNames(app)).toEqual(['/login', '/webview']);
-    expect(fakeSecureStore.values.size).toBe(0);
-  });
-});
-
-test('while the login runs the card ignores touches and the overlay covers the screen', async () => {
-  server.answerPage('login_submitter', { ...LOGIN_OK, delayMs: 300 });
+test('remember-me on: the typed credentials are kept, then the web view opens with the start URL', async () => {
+  GlobalVariable.isRememberMe = '1';
   const app = await renderApp();
   typeCredentials('player01', 'secret');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(loginRequests()).toHaveLength(1));
-  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  // A touch on the card reaches only what lies around it.
-  fireEvent.press(screen.getByTestId('login-submit'), { nativeEvent: {} });
-  fireEvent.press(screen.getByTestId('login-register'), { nativeEvent: {} });
   await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/webview'));
-  expect(loginRequests()).toHaveLength(1);
-  expect(server.backendRequests().some((r) => r.path.endsWith('bank_acc'))).toBe(false);
+  expect(routeNames(app)).toEqual(['/login', '/webview']);
+  const { startUrl } = app.navigation.getCurrentRoute()?.params as { startUrl: string };
+  expect(startUrl).toBe(app.registry.lookup(LoginProvider).startUrl);
+  expect(startUrl).toMatch(
+    /^http:\/\/127\.0\.0\.1:8080\/site\/\?domain=http:127-0-0-1:8080site&lang=en&secretToken=/,
+  );
+  expect(Object.fromEntries(fakeSecureStore.values)).toEqual({
+    isRememberMe: '1',
+    username: 'player01',
+    password: 'secret',
+  });
+  expect({ ...GlobalVariable }).toMatchObject({
+    isRememberMe: '1',
+    savedUsername: 'player01',
+    savedPassword: 'secret',
+  });
+  expect(await screen.findByTestId('webview')).toBeOnTheScreen();
+});
+
+test('with a newer version published, Login shows the upgrade sheet and Register still opens the form', async () => {
+  const app = await renderApp({ needsUpgrade: true });
+  typeCredentials('player01', 'secret');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByTestId('upgrade-sheet')).toBeOnTheScreen();
+  expect(requestsTo('login_submitter')).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('login-register'));
+  await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/register'));
 });
 
 test('Register fetches the currencies, then opens the form with the list itself', async () => {
@@ -171,55 +123,35 @@ test('Register fetches the currencies, then opens the form with the list itself'
   expect(params.currencyList).toEqual([{ currency_id: '7', currency: 'KHR' }]);
 });
 
-test('a currency fetch that ends after a login opens no form over the web view', async () => {
-  server.answerPage('bank_acc', { body: '{"code":"1","data":[]}', delayMs: 600 });
+test('a login whose answer comes after the screen has left opens nothing', async () => {
+  fakeSecureStore.values.set('language', 'th');
   const app = await renderApp();
-  fireEvent.press(screen.getByTestId('login-register'));
-  await waitFor(() => expect(server.backendRequests()).toHaveLength(1));
   typeCredentials('player01', 'secret');
-  await pressLogin();
-  expect(routeNames(app)).toEqual(['/login', '/webview']);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-  expect(routeNames(app)).toEqual(['/login', '/webview']);
+  // The screen leaves right after the press, before anything has been answered.
+  fireEvent.press(screen.getByTestId('login-submit'));
+  act(() =>
+    app.navigation.reset({
+      index: 0,
+      routes: [{ name: '/register', params: { currencyList: [] } }],
+    }),
+  );
+  // The login went on to its end: without remember-me, its last step erases the store.
+  await waitFor(() => expect(fakeSecureStore.values.size).toBe(0));
+  expect(app.registry.lookup(LoginProvider).isLoading).toBe(false);
+  expect(routeNames(app)).toEqual(['/register']);
+  expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
 });
 
-describe('results that arrive after the screen has gone are dropped', () => {
-  // The reply comes once the first login screen has left, closing animation included.
-  const LATE = 1500;
-
-  async function leaveFor(app: RenderAppResult, route: '/login' | '/register') {
-    const params = route === '/register' ? { currencyList: [] } : undefined;
-    act(() => app.navigation.reset({ index: 0, routes: [{ name: route, params }] }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    // Only the new route's screens are left.
-    expect(screen.queryAllByTestId('login-submit', { includeHiddenElements: true })).toHaveLength(
-      route === '/login' ? 1 : 0,
-    );
-  }
-
-  test.each([
-    ['a success', LOGIN_OK],
-    ['a failure', { body: '{"code":"-2"}' }],
-  ])('%s of Login: no navigation, no dialog', async (_name, reply) => {
-    server.answerPage('login_submitter', { ...reply, delayMs: LATE });
-    const app = await renderApp();
-    typeCredentials('player01', 'secret');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    await leaveFor(app, '/register');
-    await act(() => new Promise((resolve) => setTimeout(resolve, LATE)));
-    expect(routeNames(app)).toEqual(['/register']);
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
-    expect(app.registry.lookup(LoginProvider).isLoading).toBe(false);
+test('a currency list that arrives after the web view has opened opens no form over it', async () => {
+  server.answerPage('bank_acc', {
+    body: JSON.stringify({ code: '1', data: [{ type: '2', currency: '7', currency_name: 'KHR' }] }),
   });
-
-  test('the currency fetch of Register: no registration form', async () => {
-    server.answerPage('bank_acc', { body: '{"code":"1","data":[]}', delayMs: LATE });
-    const app = await renderApp();
-    fireEvent.press(screen.getByTestId('login-register'));
-    await waitFor(() => expect(server.backendRequests()).toHaveLength(1));
-    await leaveFor(app, '/login');
-    await act(() => new Promise((resolve) => setTimeout(resolve, LATE)));
-    expect(routeNames(app)).toEqual(['/login']);
-  });
+  const app = await renderApp();
+  // The web view opens right after the press, before the list has come.
+  fireEvent.press(screen.getByTestId('login-register'));
+  act(() => app.navigation.navigate('/webview', { startUrl: 'http://127.0.0.1:8080/site/' }));
+  const provider = app.registry.lookup(LoginProvider);
+  await waitFor(() => expect(provider.currencyList).toHaveLength(1));
+  await act(async () => {});
+  expect(routeNames(app)).toEqual(['/login', '/webview']);
 });

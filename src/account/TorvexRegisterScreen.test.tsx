@@ -1,20 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+// The registration screen in the whole app: what it wires to its form, the currency picker, the
+// submission and the routes. What it draws is tested on its view, the submission on its own.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/renderApp';
-import { i18n } from '../core/i18n';
+import { renderApp, type RenderAppResult } from '../../test/renderApp';
 import { RegisterProvider } from './RegisterProvider';
 import {
   CURRENCIES,
   VERSION,
   fieldValue,
   fill,
-  lastFocused,
-  pressRegister,
   renderRegister,
-  requestsTo,
   shownCode,
   setUpRegisterBackend,
 } from './__fixtures__/registerScreen';
+import { lastFocused } from './__fixtures__/focusedField';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
 // Every draw gives a code never shown before, so "a fresh code" is always visible.
@@ -24,113 +23,40 @@ jest.mock('./CaptchaCode', () => {
 });
 
 const backend = setUpRegisterBackend();
-const signupRequests = () => requestsTo(backend.server, 'signup_submitter');
+const routeNames = (app: RenderAppResult) =>
+  app.navigation.getRootState()?.routes.map((r) => r.name);
 
-const dialogMessages = () =>
-  screen.queryAllByTestId('error-dialog-message').map((node) => within(node).getByText(/./));
-
-test('first show: empty fields, a four-digit code, the first currency and the version', async () => {
+test('first show: empty fields, a code, the first currency, the version; a tap draws a new code', async () => {
   await renderRegister();
   for (const id of ['username', 'password', 'confirm', 'phone', 'code']) {
     expect(fieldValue(`register-${id}`)).toBe('');
   }
-  expect(shownCode()).toMatch(/^\d{4}$/);
+  const first = shownCode();
+  expect(first).toMatch(/^\d{4}$/);
   expect(screen.getByTestId('register-currency')).toHaveTextContent('KHR');
   expect(screen.getByTestId('register-version')).toHaveTextContent(`v${VERSION}`, { exact: true });
-  expect(screen.queryByTestId('appbar-language')).toBeNull();
+  expect(screen.queryByTestId('appbar-language')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('register-captcha'));
+  expect(shownCode()).not.toBe(first);
 });
 
-test('tapping the code draws a new one each time; the last one shown counts', async () => {
-  backend.server.answerPage('signup_submitter', { body: '{"code":"-4"}' });
+test('a failed check: its message, the focus on its field, a fresh code, nothing sent', async () => {
   await renderRegister();
-  const codes = [shownCode()];
-  fireEvent.press(screen.getByTestId('register-captcha'));
-  codes.push(shownCode());
-  fireEvent.press(screen.getByTestId('register-captcha'));
-  codes.push(shownCode());
-  expect(new Set(codes).size).toBe(3);
-  fill({ code: codes[1] });
-  await pressRegister();
-  expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
-    'Please enter a valid verification code.',
-  );
-  fireEvent.press(screen.getByTestId('error-dialog-ok'));
-  fill({ code: shownCode() });
-  await pressRegister();
-  expect(signupRequests()).toHaveLength(1);
-});
-
-describe('local checks', () => {
-  test.each<[string, Record<string, string>, string, string]>([
-    ['empty user name', { username: '' }, 'Please enter your account', 'register-username'],
-    ['user name of 5', { username: 'abc12' }, 'Check_Account', 'register-username'],
-    ['user name of 21', { username: 'a'.repeat(21) }, 'Check_Account', 'register-username'],
-    ['user name with "_"', { username: 'abc_123' }, 'Check_Account', 'register-username'],
-    ['empty password', { password: '' }, 'Please enter data password.', 'register-password'],
-    [
-      'password of 5',
-      { password: '12345', confirm: '12345' },
-      'Check_Password',
-      'register-password',
-    ],
-    ['password of 21', { password: 'x'.repeat(21) }, 'Check_Password', 'register-password'],
-    [
-      'confirmation differs',
-      { confirm: 'secret2' },
-      'Your password not match.',
-      'register-confirm',
-    ],
-    ['empty phone', { phone: '' }, 'Please enter your valid phone number', 'register-phone'],
-    ['wrong code', { code: '9999' }, 'Please enter a valid verification code.', 'register-code'],
-  ])('%s: message, focus, a fresh code, nothing sent', async (_name, values, message, field) => {
-    await renderRegister();
-    fill(values);
-    const before = shownCode();
-    await pressRegister();
-    // The dialog shows the key's English text (renderApp draws in en-US).
-    expect(dialogMessages().map((node) => node.props.children)).toEqual([i18n.t(message)]);
-    expect(lastFocused()).toBe(field);
-    expect(shownCode()).not.toBe(before);
-    expect(backend.server.backendRequests()).toHaveLength(0);
-  });
-
-  test('with every field wrong only the first failing check is reported', async () => {
-    await renderRegister();
-    fill({ username: 'a b', password: '1', confirm: '2', phone: '', code: '' });
-    await pressRegister();
-    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
-    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(i18n.t('Check_Account'));
-  });
-
-  test('a code that matched before a failed attempt is rejected', async () => {
-    await renderRegister();
-    const first = shownCode();
-    fill({ username: 'bad', code: first });
-    await pressRegister();
-    fireEvent.press(screen.getByTestId('error-dialog-ok'));
-    fireEvent.changeText(screen.getByTestId('register-username'), 'player01');
-    await pressRegister();
-    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
-      'Please enter a valid verification code.',
-    );
-    expect(backend.server.backendRequests()).toHaveLength(0);
-  });
-});
-
-test('a version other than the published one shows the upgrade sheet and checks nothing', async () => {
-  await renderRegister({ appVersion: '1.9.0' });
+  fill({ confirm: 'secret2' });
   const before = shownCode();
-  await pressRegister();
-  expect(screen.getByTestId('upgrade-sheet')).toBeOnTheScreen();
-  expect(screen.queryByTestId('error-dialog')).toBeNull();
-  expect(shownCode()).toBe(before);
+  // The checks run at once, before anything is awaited.
+  fireEvent.press(screen.getByTestId('register-submit'));
+  expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('Your password not match.');
+  expect(lastFocused()).toBe('register-confirm');
+  expect(shownCode()).not.toBe(before);
+  expect(backend.server.backendRequests()).toHaveLength(0);
 });
 
-test('without any currency nothing is checked or sent, and the user is told', async () => {
+test('without any currency the label is empty, and Register says so instead of sending', async () => {
   await renderRegister({ currencyList: [] });
   expect(screen.getByTestId('register-currency')).toHaveTextContent('', { exact: true });
   fill({});
-  await pressRegister();
+  fireEvent.press(screen.getByTestId('register-submit'));
   expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
     'No currency is available. Please try again later.',
   );
@@ -140,21 +66,21 @@ test('without any currency nothing is checked or sent, and the user is told', as
 describe('the currency picker', () => {
   async function openPicker() {
     fireEvent.press(screen.getByTestId('register-currency'));
-    await act(async () => {});
-    return screen.getByTestId('currency-sheet');
+    return screen.findByTestId('currency-sheet');
   }
   const turnWheelTo = (row: number) =>
     fireEvent.scroll(screen.getByTestId('currency-wheel'), {
       nativeEvent: { contentOffset: { y: row * 30 } },
     });
+  const sheetClosed = () =>
+    waitFor(() => expect(screen.queryByTestId('currency-sheet')).not.toBeOnTheScreen());
 
   test('Done takes the entry under the wheel and moves the focus to the phone field', async () => {
     const app = await renderRegister();
     await openPicker();
     turnWheelTo(2);
     fireEvent.press(screen.getByTestId('currency-done'));
-    await act(async () => {});
-    expect(screen.queryByTestId('currency-sheet')).toBeNull();
+    await sheetClosed();
     expect(screen.getByTestId('register-currency')).toHaveTextContent('THB');
     expect(app.registry.lookup(RegisterProvider).pendingIndex).toBe(0);
     expect(lastFocused()).toBe('register-phone');
@@ -166,13 +92,12 @@ describe('the currency picker', () => {
     await openPicker();
     turnWheelTo(2);
     fireEvent.press(screen.getByTestId('currency-cancel'));
-    await act(async () => {});
+    await sheetClosed();
     expect(screen.getByTestId('register-currency')).toHaveTextContent('USD');
     await openPicker();
     fireEvent.press(screen.getByTestId('currency-done'));
-    await act(async () => {});
+    await sheetClosed();
     expect(screen.getByTestId('register-currency')).toHaveTextContent('KHR');
-    expect(lastFocused()).toBe('register-phone');
   });
 
   test('a tap outside the sheet keeps the choice and forgets the wheel', async () => {
@@ -180,26 +105,13 @@ describe('the currency picker', () => {
     await openPicker();
     turnWheelTo(1);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await act(async () => {});
-    expect(screen.queryByTestId('currency-sheet')).toBeNull();
+    await sheetClosed();
     expect(screen.getByTestId('register-currency')).toHaveTextContent('KHR');
     expect(app.registry.lookup(RegisterProvider).pendingIndex).toBe(0);
   });
-
-  test('the chosen currency is what the form sends', async () => {
-    await renderRegister();
-    await openPicker();
-    turnWheelTo(1);
-    fireEvent.press(screen.getByTestId('currency-done'));
-    await act(async () => {});
-    fill({});
-    await pressRegister();
-    const sent = new URLSearchParams(signupRequests()[0].body.toString());
-    expect(sent.get('currency')).toBe('3');
-  });
 });
 
-test('the second visit in a run shows the currency chosen on the first', async () => {
+test('Login goes back to the login screen; the next visit shows the currency chosen before', async () => {
   backend.server.answerPage('bank_acc', {
     body: JSON.stringify({
       code: '1',
@@ -210,21 +122,25 @@ test('the second visit in a run shows the currency chosen on the first', async (
       })),
     }),
   });
-  const app = await renderApp();
+  const app = await renderApp({ appVersion: VERSION });
   const openForm = async () => {
     fireEvent.press(screen.getByTestId('login-register'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('/register'));
   };
   await openForm();
   fireEvent.press(screen.getByTestId('register-currency'));
-  await act(async () => {});
-  fireEvent.scroll(screen.getByTestId('currency-wheel'), {
+  fireEvent.scroll(await screen.findByTestId('currency-wheel'), {
     nativeEvent: { contentOffset: { y: 60 } },
   });
   fireEvent.press(screen.getByTestId('currency-done'));
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId('register-login'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  fireEvent.press(await screen.findByTestId('register-login'));
+  expect(routeNames(app)).toEqual(['/login']);
   await openForm();
-  expect(screen.getByTestId('register-currency')).toHaveTextContent('THB');
+  expect(await screen.findByTestId('register-currency')).toHaveTextContent('THB');
+});
+
+test('Login opens the login screen when there is nothing to go back to', async () => {
+  const app = await renderRegister();
+  fireEvent.press(screen.getByTestId('register-login'));
+  expect(routeNames(app)).toEqual(['/register', '/login']);
 });

@@ -16,10 +16,12 @@ export const LOGIN_OK = {
 
 /**
  * After a press: waits until the busy overlay has gone (the backend has answered, however long
- * that takes on a loaded machine), then lets the rest of the handler run.
+ * that takes on a loaded machine), then lets the rest of the handler run. (While it waits, the
+ * check fails with Testing Library's short description of the overlay: Jest's own printing of a
+ * rendered element walks the whole tree and would hold up the reply it waits for.)
  */
 export async function settleAfterPress() {
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen(), {
     timeout: 5000,
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

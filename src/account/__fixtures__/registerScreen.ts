@@ -7,7 +7,7 @@ import { resetGlobalState } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../../core/GlobalVariable';
 import type { CurrencyEntry } from '../../core/CurrencyEntry';
-import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './accountFixtures';
+import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
 
 /** The installed version, equal to the published one unless a test says otherwise. */
 export const VERSION = '2.0.0';
@@ -52,10 +52,6 @@ export const shownCode = () =>
       .children,
   );
 export const fieldValue = (id: string) => screen.getByTestId(id, SHOWN).props.value;
-/** The testID of the field that was last given the focus. */
-export const lastFocused = () =>
-  (jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as TextInput | undefined)?.props
-    .testID;
 export const requestsTo = (server: BackendServer, page: string) =>
   server.backendRequests().filter((r) => r.path.endsWith(`page=${page}`));
 
@@ -72,9 +68,4 @@ export function fill(values: Partial<Record<string, string>>) {
   for (const [field, text] of Object.entries(all)) {
     fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
   }
-}
-
-export async function pressRegister() {
-  fireEvent.press(screen.getByTestId('register-submit'));
-  await settleAfterPress();
 }
