@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { ModelClass, ModelRegistry } from './ModelRegistry';
@@ -24,16 +24,9 @@ export function useModel<T extends ChangeNotifier>(modelClass: ModelClass<T>): T
 
 /** Redraws the caller whenever the given model notifies. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  // Each notification is a new version, so React redraws even when the model object is the same.
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      model.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [model],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  // The model's version is the snapshot: React redraws even though the model object stays the
+  // same, and a drawing that subscribes after a notification still sees that it missed one.
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  useSyncExternalStore(subscribe, () => model.version);
   return model;
 }
