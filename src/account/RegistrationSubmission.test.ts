@@ -10,6 +10,7 @@ import { LoginProvider } from './LoginProvider';
 import type { RegistrationFields } from './RegistrationChecks';
 import {
   NO_CURRENCY_MESSAGE,
+  returnToLogin,
   submitRegistration,
   type RegistrationFormHandle,
 } from './RegistrationSubmission';
@@ -210,5 +211,17 @@ describe("the backend's answer", () => {
       expect(openDialogs(ctx)).toEqual([]);
       expect(registrations().isLoading).toBe(false);
     });
+  });
+});
+
+describe('"Login" on the form', () => {
+  test.each([
+    ['goes back to the login screen beneath', true, 'goBack'],
+    ['opens a login screen when none is beneath', false, 'push'],
+  ] as const)('%s', (_name, canGoBack, expected) => {
+    ctx.navigator.canGoBack.mockReturnValue(canGoBack);
+    returnToLogin(ctx);
+    expect(ctx.navigator.goBack).toHaveBeenCalledTimes(expected === 'goBack' ? 1 : 0);
+    expect(ctx.navigator.push.mock.calls).toEqual(expected === 'push' ? [['/login']] : []);
   });
 });

@@ -81,3 +81,9 @@ export async function submitRegistration(
   }
   form.newCaptcha();
 }
+
+/** "Login" on the registration form: back to the login screen beneath, or a new one. */
+export function returnToLogin(ctx: ScreenContext): void {
+  if (ctx.navigator.canGoBack()) ctx.navigator.goBack();
+  else ctx.navigator.push('/login');
+}

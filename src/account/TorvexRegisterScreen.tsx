@@ -6,7 +6,7 @@ import { useScreenContext } from '../core/useScreenContext';
 import { AuthAppBar } from './AuthAppBar';
 import { CurrencyPicker } from './CurrencyPicker';
 import { RegisterProvider } from './RegisterProvider';
-import { submitRegistration } from './RegistrationSubmission';
+import { returnToLogin, submitRegistration } from './RegistrationSubmission';
 import { TorvexRegisterScreenView } from './TorvexRegisterScreenView';
 import { useRegisterForm } from './useRegisterForm';
 
@@ -24,10 +24,6 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
   const onRegister = () => {
     Keyboard.dismiss();
     void submitRegistration(ctx, form.handle, { appVersion, currencyList });
-  };
-  const onLogin = () => {
-    if (ctx.navigator.canGoBack()) ctx.navigator.goBack();
-    else ctx.navigator.push('/login');
   };
 
   return (
@@ -47,7 +43,7 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
       captchaText={form.captchaText}
       onNewCaptcha={form.handle.newCaptcha}
       onRegister={onRegister}
-      onLogin={onLogin}
+      onLogin={() => returnToLogin(ctx)}
     />
   );
 }
