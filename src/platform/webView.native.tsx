@@ -92,6 +92,11 @@ class NativeWebViewController extends BridgedWebViewController {
   /** The key of the native view; a new one makes React create a new view. */
   viewGeneration = 0;
   private nativeView: NativeView | null = null;
+  /**
+   * The navigations refused since the last page start. Android reports each refused main-frame
+   * navigation finished all the same, with the page shown unchanged; that finish is dropped.
+   */
+  private refusals: string[] = [];
 
   get javaScriptEnabled(): boolean {
     return this.javaScriptMode === 'unrestricted';
@@ -148,8 +153,14 @@ class NativeWebViewController extends BridgedWebViewController {
   /** The library's native view, drawn with this controller holding on to it. */
   readonly NativeView = nativeViewFor((view) => (this.nativeView = view));
 
-  // The first load, the app's own loads and POSTs never come here; see loadRequest.
-  onShouldStart = (request: ShouldStartLoadRequest): boolean => this.followsNavigation(request.url);
+  // GETs only: the page's navigations, and the app's own loads only when redirected; frames'
+  // navigations only to schemes other than http, https and about. Nothing here may wait: an
+  // answer later than the library's 250 ms lets the navigation go on.
+  onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    const follows = this.followsNavigation(request.url);
+    if (!follows) this.refusals.push(request.url);
+    return follows;
+  };
 
   // target=_blank links and window.open (only from a user's gesture): http and https only,
   // through the same rule, and a kept link opens in this view.
@@ -161,7 +172,9 @@ class NativeWebViewController extends BridgedWebViewController {
   // The library also reports history changes without a load (pushState) as a start.
   onLoadStart = (event: WebViewNavigationEvent): void => {
     this.follow(event.nativeEvent);
-    if (event.nativeEvent.loading) this.pageStarted(event.nativeEvent.url);
+    if (!event.nativeEvent.loading) return;
+    this.refusals = [];
+    this.pageStarted(event.nativeEvent.url);
   };
 
   onLoadProgress = (event: WebViewProgressEvent): void => {
@@ -170,6 +183,8 @@ class NativeWebViewController extends BridgedWebViewController {
   };
 
   onLoad = (event: WebViewNavigationEvent): void => {
+    const refusal = this.refusals.indexOf(event.nativeEvent.url);
+    if (refusal >= 0) return void this.refusals.splice(refusal, 1);
     this.follow(event.nativeEvent);
     this.pageFinished(event.nativeEvent.url);
   };
@@ -212,8 +227,6 @@ class NativeWebViewController extends BridgedWebViewController {
 
   onScroll = (event: { nativeEvent: { contentOffset: { x: number; y: number } } }): void =>
     this.scrolled({ x: event.nativeEvent.contentOffset.x, y: event.nativeEvent.contentOffset.y });
-
-  onNavigationStateChange = (state: WebViewNativeEvent): void => this.follow(state);
 
   /** A new native view, with a fresh history, for the load that follows. */
   private newView(): void {
@@ -263,7 +276,6 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
         onRenderProcessGone={controller.onRenderProcessGone}
         onMessage={controller.onMessage}
         onScroll={controller.onScroll}
-        onNavigationStateChange={controller.onNavigationStateChange}
       />
     </View>
   );

@@ -58,10 +58,37 @@ const validAttributes = () => {
   return viewConfigOfLibrary().validAttributes;
 };
 
-/** The library's answer window for a navigation request, RNCWebViewClient.java. */
+/**
+ * The library's lock for a navigation request (RNCWebViewModuleImpl.java
+ * ShouldOverrideUrlLoadingLock): undecided until JS answers through the module.
+ */
 const LOCK_UNDECIDED = 'undecided';
 const locks = new Map<number, boolean | typeof LOCK_UNDECIDED>();
 let nextLock = 1;
+
+/** RNCWebViewClient.java SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long the lock waits for JS. */
+export const LOCK_TIMEOUT_MS = 250;
+
+/** A navigation as Chromium's android_webview sees it before it asks the app. */
+interface Navigation {
+  url: string;
+  method: 'GET' | 'POST';
+  isForMainFrame: boolean;
+  /** loadUrl, postUrl, back and forward: the app's own navigations. */
+  isAppInitiated: boolean;
+  isRedirect: boolean;
+}
+
+/**
+ * Whether WebView offers a navigation to shouldOverrideUrlLoading (AwContentBrowserClient
+ * ShouldOverrideUrlLoading in Chromium's android_webview): GETs only; the app's own loads only
+ * when they are redirected; in a sub-frame only schemes other than http, https and about.
+ */
+function isOffered(navigation: Navigation): boolean {
+  if (navigation.method !== 'GET') return false;
+  if (navigation.isAppInitiated && !navigation.isRedirect) return false;
+  return navigation.isForMainFrame || !/^(https?|about):/i.test(navigation.url);
+}
 
 /** The library's TurboModule "RNCWebViewModule" (RNCWebViewModuleImpl.java). */
 export const recordingWebViewModule = {
@@ -107,13 +134,19 @@ export class RecordingWebView extends Component<Props> {
   url: string | null = null;
   private history: string[] = [];
   private index = -1;
-  private pending: { method: 'GET' | 'POST'; url: string } | null = null;
+  private pending: { method: 'GET' | 'POST'; url: string; isAppInitiated: boolean } | null = null;
   private pendingSource: Props | null = null;
   main: AndroidFrame | null = null;
   private frames: AndroidFrame[] = [];
   /** Scripts the app injected while the page is busy, run when it lets them. */
   private held: string[] | null = null;
   private isRenderProcessGone = false;
+  /**
+   * How long the app's JS thread takes to take up a navigation request. Up to the lock's time
+   * limit the answer counts; past it the lock lets the navigation go on, and the app's handler
+   * still runs, that much later (a timer, for fake timers to advance).
+   */
+  jsThreadLagMs = 0;
 
   render() {
     return createElement('RNCWebView', this.props);
@@ -188,17 +221,22 @@ export class RecordingWebView extends Component<Props> {
     };
   }
 
-  private startLoad(method: 'GET' | 'POST', url: string) {
+  private startLoad(method: 'GET' | 'POST', url: string, isAppInitiated = true) {
     nativeRecords.push({ kind: 'load', method, url });
-    this.pending = { method, url };
+    this.pending = { method, url, isAppInitiated };
   }
 
   /**
    * The load the native side started finishes: start, progress 10 % and 100 %, finish. With an
    * HTTP error status the server's page is shown all the same, after the status is reported.
+   * A redirect (302 or 303, as a sign-in answers its POST) goes on as a GET, which WebView
+   * offers to the app like any other, the app's own loads included; one the app refuses ends
+   * there, and the page shown stays.
    */
-  completeLoad(redirectedTo?: string, statusCode = 200) {
-    this.finishPage(this.commitLoad(redirectedTo, statusCode));
+  completeLoad(redirectedTo?: string, statusCode = 200): 'loaded' | 'stayed' {
+    if (redirectedTo !== undefined && this.redirect(redirectedTo) === 'stayed') return 'stayed';
+    this.finishPage(this.commitLoad(statusCode));
+    return 'loaded';
   }
 
   /** The load starts showing its page and then stalls at 10 %; the returned call finishes it. */
@@ -207,9 +245,25 @@ export class RecordingWebView extends Component<Props> {
     return () => this.finishPage(url);
   }
 
-  private commitLoad(redirectedTo?: string, statusCode = 200): string {
+  private redirect(url: string): 'loaded' | 'stayed' {
+    const from = this.pending;
+    if (!from) throw new Error('No load is under way');
+    this.pending = { ...from, method: 'GET', url };
+    const { isAppInitiated } = from;
+    const outcome = this.navigate({
+      url,
+      method: 'GET',
+      isForMainFrame: true,
+      isAppInitiated,
+      isRedirect: true,
+    });
+    if (outcome === 'stayed') this.pending = null;
+    return outcome;
+  }
+
+  private commitLoad(statusCode = 200): string {
     if (!this.pending) throw new Error('No load is under way');
-    const url = redirectedTo ?? this.pending.url;
+    const { url } = this.pending;
     this.pending = null;
     if (statusCode >= 400) this.httpError({ url, isForMainFrame: true }, statusCode);
     this.history = [...this.history.slice(0, this.index + 1), url];
@@ -315,24 +369,59 @@ export class RecordingWebView extends Component<Props> {
     this.callMessagingModule('onMessage', { ...this.pageState(url), data });
   }
 
-  /**
-   * A link or script in the page navigates the top frame (RNCWebViewClient.java
-   * shouldOverrideUrlLoading): JS gets a lock and has 250 ms to answer; no answer lets the
-   * load go on. POSTs and the app's own loads never come here.
-   */
+  /** A link or script in the page navigates the top frame with a GET. */
   tapLink(url: string): 'loaded' | 'stayed' {
+    const navigation = { url, method: 'GET', isForMainFrame: true } as const;
+    const outcome = this.navigate({ ...navigation, isAppInitiated: false, isRedirect: false });
+    if (outcome === 'loaded') this.startLoad('GET', url, false);
+    return outcome;
+  }
+
+  /**
+   * A frame inside the page navigates itself (an ad's script setting its location). WebView
+   * asks the app only about schemes other than http, https and about; a frame that goes on
+   * to such a scheme gets an error page of its own, which the library never reports.
+   */
+  frameNavigates(frame: AndroidFrame, url: string): 'loaded' | 'stayed' {
+    if (!this.frames.includes(frame) || frame.isTop) throw new Error('Not a frame of this page');
+    return this.navigate({
+      url,
+      method: 'GET',
+      isForMainFrame: false,
+      isAppInitiated: false,
+      isRedirect: false,
+    });
+  }
+
+  /**
+   * RNCWebViewClient.java shouldOverrideUrlLoading, for what WebView offers: the event goes to
+   * JS with a new lock, whatever the frame, and the WebView's thread waits for the answer for
+   * at most LOCK_TIMEOUT_MS; no answer in time lets the navigation go on. A main-frame
+   * navigation the app refuses ends as aborted (net::ERR_ABORTED): WebView reports no error,
+   * but still reports the refused URL finished (AwWebContentsObserver.java processFailedLoad),
+   * and RNCWebViewClient.java onPageFinished passes that on; the page shown stays.
+   */
+  private navigate(navigation: Navigation): 'loaded' | 'stayed' {
+    if (!isOffered(navigation)) return 'loaded';
+    const { url } = navigation;
     const lockIdentifier = nextLock++;
     locks.set(lockIdentifier, LOCK_UNDECIDED);
-    this.callMessagingModule('onShouldStartLoadWithRequest', {
-      ...this.pageState(url),
-      lockIdentifier,
-      navigationType: 'click',
-    });
+    // createWebViewEvent: the requested URL and the view's state, no frame and no kind of
+    // navigation.
+    const request = () =>
+      this.callMessagingModule('onShouldStartLoadWithRequest', {
+        ...this.pageState(url),
+        lockIdentifier,
+      });
+    if (this.jsThreadLagMs > LOCK_TIMEOUT_MS) setTimeout(request, this.jsThreadLagMs);
+    else request();
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
-    if (answer === false) return 'stayed';
-    this.startLoad('GET', url);
-    return 'loaded';
+    if (answer !== false) return 'loaded';
+    if (navigation.isForMainFrame) {
+      this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
+    }
+    return 'stayed';
   }
 
   /**

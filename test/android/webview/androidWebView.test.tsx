@@ -5,7 +5,7 @@
  * dropped) and what the native side then does by the library's own rules, on pages that load,
  * fail, never finish or lose their render process.
  */
-import { act, fireEvent, render, screen as shown } from '@testing-library/react-native';
+import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 
 import {
   LOGIN_OK,
@@ -16,9 +16,8 @@ import { buildSettings } from '../../../src/platform/fakes/fakeBuildSettings';
 import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
 import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
-import { OpenWebview } from '../../../src/game/OpenWebview';
 import type { PageFailureKind } from '../../../src/game/PageRecovery';
-import { WebViewSession } from '../../../src/game/WebViewSession';
+import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
 import type { PageFailure } from '../../../src/platform/WebViewPort';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
@@ -28,6 +27,16 @@ import { renderApp } from '../../renderApp';
 import { resetGlobalState } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import type { BridgeKind } from './AndroidFrame';
+import {
+  closeSessions,
+  openSession,
+  ORIGIN,
+  settle,
+  signedInSession,
+  SITE,
+  START_URL,
+  view,
+} from './harnessSession';
 import {
   deadViewUses,
   nativeRecords,
@@ -40,50 +49,20 @@ import {
 jest.mock('../../../src/platform/webView', () =>
   jest.requireActual('../../../src/platform/webView.native'),
 );
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () => {
-  const actual = jest.requireActual(
-    'react-native/Libraries/NativeComponent/NativeComponentRegistry',
-  );
-  return {
-    ...actual,
-    // The web view is registered for real, so that React Native's own rule holds: a second
-    // registration of one name throws (ReactNativeViewConfigRegistry), as it would on a device.
-    get: (name: string, viewConfig: () => unknown) => {
-      const registered = actual.get(name, viewConfig);
-      if (name !== 'RNCWebView') return registered;
-      const recording = jest.requireActual('./RecordingWebView');
-      recording.noteViewConfig(viewConfig);
-      return recording.RecordingWebView;
-    },
-  };
-});
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  dispatchCommand: (view: RecordingWebView, name: string, args: unknown[]) =>
-    view.receiveCommand(name, args),
-}));
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const recording = () => jest.requireActual('./RecordingWebView');
-  const modules: Record<string, () => unknown> = {
-    RNCWebViewModule: () => recording().recordingWebViewModule,
-    CookieManager: () => recording().recordingCookieModule,
-  };
-  return {
-    ...actual,
-    get: (name: string) => modules[name]?.() ?? actual.get(name),
-    getEnforcing: (name: string) => modules[name]?.() ?? actual.getEnforcing(name),
-  };
-});
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
+  jest.requireActual('./nativeStandIns').componentRegistry(),
+);
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('./nativeStandIns').rendererProxy(),
+);
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
+);
 
-const ORIGIN = 'http://127.0.0.1:8080';
-const SITE = `${ORIGIN}/site/`;
-const START_URL = `${SITE}?domain=x&lang=en&secretToken=t0k3n`;
 const OUTSIDE = `${ORIGIN}/outside/`;
 const EVIL = 'https://evil.example/ad/';
 
 let screen: TestScreen;
-let session: WebViewSession | undefined;
 
 beforeEach(() => {
   resetGlobalState();
@@ -95,37 +74,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  session?.close();
-  session = undefined;
+  closeSessions();
   jest.useRealTimers();
   // A native view whose render process is gone got something: on a device, a crash.
   expect(deadViewUses).toEqual([]);
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function view(): RecordingWebView {
-  if (!shownView) throw new Error('The native web view is not shown');
-  return shownView;
-}
-
-/** Opens the screen's session with its web view on screen, as the screen does. */
-async function openScreen(): Promise<WebViewSession> {
-  const opened = new WebViewSession(screen);
-  session = opened;
-  opened.open(START_URL);
-  render(<OpenWebview controller={opened.controller} ignoresTouches={false} />);
-  await settle();
-  return opened;
-}
-
-/** Opens the screen and lets the start POST land on the site's page; the records start then. */
-async function signedIn(): Promise<WebViewSession> {
-  const opened = await openScreen();
-  await act(async () => view().completeLoad(SITE));
-  nativeRecords.length = 0;
-  return opened;
-}
+const openScreen = () => openSession(screen);
+const signedIn = () => signedInSession(screen);
 
 async function visit(url: string): Promise<void> {
   expect(view().tapLink(url)).toBe('loaded');
