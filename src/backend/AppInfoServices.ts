@@ -1,5 +1,7 @@
 import { GlobalVariable } from '../core/GlobalVariable';
+import { decodeAppInfoReply, type AppInfo } from './AppInfoReply';
 import { BackendService } from './BackendService';
+import type { DecodedReply } from './DecodedReply';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
 /** The app information that start-up fetches once: site domain, outside hosts, newest version. */
@@ -8,5 +10,10 @@ export class AppInfoServices extends BackendService {
     return replyOrLocalError(() =>
       this.dataFrameworks.requestPost(this.urlSubmitter.appInfo, { web_id: GlobalVariable.webId }),
     );
+  }
+
+  /** The reply of `getAppInfoApi`, decoded. */
+  async getAppInfo(): Promise<DecodedReply<AppInfo>> {
+    return decodeAppInfoReply(await this.getAppInfoApi());
   }
 }

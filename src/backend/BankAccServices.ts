@@ -1,4 +1,5 @@
 import { GlobalVariable } from '../core/GlobalVariable';
+import { decodeBankAccReply, type BankAccReply } from './BankAccReply';
 import { BackendService } from './BackendService';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
@@ -8,5 +9,10 @@ export class BankAccServices extends BackendService {
     return replyOrLocalError(() =>
       this.dataFrameworks.requestPost(this.urlSubmitter.bankAcc, { web_id: GlobalVariable.webId }),
     );
+  }
+
+  /** The reply of `getBankAccApi`, decoded. */
+  async getBankAcc(): Promise<BankAccReply> {
+    return decodeBankAccReply(await this.getBankAccApi());
   }
 }
