@@ -1,3 +1,4 @@
+import { BACKEND_PAGES } from '../src/backend/BackendPages';
 import { RandomFaults, type RandomFaultSettings } from './RandomFaults';
 
 /** What the devstack can be told to do differently, for tests and demos, without code changes. */
@@ -22,15 +23,7 @@ export const SITE_FAULT_MODES = ['status-503', 'reset', 'hang'] as const;
 export type SiteFaultMode = (typeof SITE_FAULT_MODES)[number];
 
 /** The backend pages plus the echo service; "*" stands for all of them. */
-export const STEERABLE_TARGETS = [
-  'app_info',
-  'login_submitter',
-  'signup_submitter',
-  'bank_acc',
-  'creadit_submitter',
-  'echo',
-  '*',
-] as const;
+export const STEERABLE_TARGETS = [...Object.values(BACKEND_PAGES), 'echo', '*'] as const;
 export type SteerableTarget = (typeof STEERABLE_TARGETS)[number];
 
 export const BANK_LISTS = ['default', 'not-found', 'empty'] as const;

@@ -1,8 +1,7 @@
-import { decodeBankAccReply } from '../backend/BankAccReply';
 import { BankAccServices } from '../backend/BankAccServices';
 import { Encryption } from '../backend/Encryption';
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
-import { decodeLoginReply, type SessionIds } from '../backend/LoginReply';
+import type { SessionIds } from '../backend/LoginReply';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
@@ -41,7 +40,7 @@ export class LoginProvider extends ChangeNotifier {
     const check = this.validation(password, username);
     if (check !== '1') return this.finish(false, this.authValidation.validateLogin(check));
 
-    const reply = decodeLoginReply(await this.loginService.requestLoginApi(password, username));
+    const reply = await this.loginService.requestLogin(password, username);
     if (!reply.ok) {
       return this.finish(false, this.authValidation.validateLogin(reply.code ?? NO_CODE));
     }
@@ -85,7 +84,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Adds the site's currencies to `currencyList`; failures are swallowed, without notifying. */
   async getbankAcc(): Promise<void> {
-    const reply = decodeBankAccReply(await this.bankAccService.getBankAccApi());
+    const reply = await this.bankAccService.getBankAcc();
     collectCurrencies(reply, this.currencyList, this.seenCurrencies);
   }
 

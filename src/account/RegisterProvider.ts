@@ -1,4 +1,3 @@
-import { decodeCodeReply } from '../backend/CodeReply';
 import { LoginAndRegisterServices } from '../backend/LoginAndRegisterServices';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AuthValidation } from './AuthValidation';
@@ -25,7 +24,7 @@ export class RegisterProvider extends ChangeNotifier {
 
   /** Sends the form (the service hashes the password in place); `message` says why it failed. */
   async registerAccount2(form: RegistrationForm): Promise<boolean> {
-    const reply = decodeCodeReply(await this.loginService.requestRegisterApi2(form));
+    const reply = await this.loginService.requestRegister(form);
     // A reply without a code fails like any code outside the table.
     this.message = reply.ok ? '' : this.authValidation.validateRegister(reply.code ?? '');
     this.setLoading(false);

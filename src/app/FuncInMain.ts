@@ -1,4 +1,3 @@
-import { decodeAppInfoReply } from '../backend/AppInfoReply';
 import { AppInfoServices } from '../backend/AppInfoServices';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { SecureStorageServices } from '../core/SecureStorageServices';
@@ -21,7 +20,7 @@ export class FuncInMain {
    * leaves out everything from the first value that is missing or of the wrong type.
    */
   async getAppVersion(): Promise<void> {
-    const info = decodeAppInfoReply(await new AppInfoServices().getAppInfoApi());
+    const info = await new AppInfoServices().getAppInfo();
     if (!info.ok) return;
     if (info.androidVersion !== undefined) GlobalVariable.androidVersion = info.androidVersion;
     if (info.domain !== undefined) GlobalVariable.domain = info.domain;

@@ -1,12 +1,17 @@
-import { GlobalVariable } from '../core/GlobalVariable';
+import { decodeAppInfoReply, type AppInfo } from './AppInfoReply';
 import { BackendService } from './BackendService';
+import type { DecodedReply } from './DecodedReply';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
 /** The app information that start-up fetches once: site domain, outside hosts, newest version. */
 export class AppInfoServices extends BackendService {
+  /** Sends "web_id" alone, which the request layer adds. */
   getAppInfoApi(): Promise<ReplyMap> {
-    return replyOrLocalError(() =>
-      this.dataFrameworks.requestPost(this.urlSubmitter.appInfo, { web_id: GlobalVariable.webId }),
-    );
+    return replyOrLocalError(() => this.dataFrameworks.requestPost(this.urlSubmitter.appInfo, {}));
+  }
+
+  /** The reply of `getAppInfoApi`, decoded. */
+  async getAppInfo(): Promise<DecodedReply<AppInfo>> {
+    return decodeAppInfoReply(await this.getAppInfoApi());
   }
 }

@@ -1,12 +1,16 @@
-import { GlobalVariable } from '../core/GlobalVariable';
+import { decodeBankAccReply, type BankAccReply } from './BankAccReply';
 import { BackendService } from './BackendService';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
 /** The site's bank list, from which the registration screen takes its currencies. */
 export class BankAccServices extends BackendService {
+  /** Sends "web_id" alone, which the request layer adds. */
   getBankAccApi(): Promise<ReplyMap> {
-    return replyOrLocalError(() =>
-      this.dataFrameworks.requestPost(this.urlSubmitter.bankAcc, { web_id: GlobalVariable.webId }),
-    );
+    return replyOrLocalError(() => this.dataFrameworks.requestPost(this.urlSubmitter.bankAcc, {}));
+  }
+
+  /** The reply of `getBankAccApi`, decoded. */
+  async getBankAcc(): Promise<BankAccReply> {
+    return decodeBankAccReply(await this.getBankAccApi());
   }
 }

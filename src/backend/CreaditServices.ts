@@ -1,4 +1,6 @@
 import { BackendService } from './BackendService';
+import { decodeCodeReply } from './CodeReply';
+import type { DecodedReply } from './DecodedReply';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
 /** The session check: only the code "1" means that the session is still valid. */
@@ -11,5 +13,10 @@ export class CreaditServices extends BackendService {
         session_id: sessionId,
       }),
     );
+  }
+
+  /** The reply of `getCreaditApi`, decoded: ok while the session is still valid. */
+  async getCreadit(sessionId: string, userId: string): Promise<DecodedReply<object>> {
+    return decodeCodeReply(await this.getCreaditApi(sessionId, userId));
   }
 }

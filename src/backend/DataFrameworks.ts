@@ -4,6 +4,7 @@ import { AppEnvironment } from '../core/AppEnvironment';
 import { buildSettings } from '../platform/buildSettings';
 import type { BuildSettings } from '../platform/BuildSettingsPort';
 import { GlobalVariable } from '../core/GlobalVariable';
+import type { BackendPage } from './BackendPages';
 import { encodeForm, FORM_CONTENT_TYPE } from './FormEncoding';
 import { decodeReplyText, parseJsonObject } from './ReplyDecoding';
 import type { ReplyMap } from './ReplyMap';
@@ -27,13 +28,13 @@ export class DataFrameworks {
   readonly baseUrl: string = AppEnvironment.baseApiUrl;
 
   /** Posts `fields` plus "web_id" to the page; `fields` is changed in place. */
-  async requestPost(page: string, fields: Record<string, string>): Promise<ReplyMap> {
+  async requestPost(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
     fields.web_id = GlobalVariable.webId;
     return this.post(page, fields);
   }
 
   /** As `requestPost`, plus "from" = "app_android", which `GlobalVariable.from` records. */
-  async requestLoginRegister(page: string, fields: Record<string, string>): Promise<ReplyMap> {
+  async requestLoginRegister(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
     fields.web_id = GlobalVariable.webId;
     fields.from = CLIENT_KIND;
     GlobalVariable.from = CLIENT_KIND;
@@ -52,7 +53,7 @@ export class DataFrameworks {
     return typeof ip === 'string' ? ip : '-1';
   }
 
-  private async post(page: string, fields: Record<string, string>): Promise<ReplyMap> {
+  private async post(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
     const reply = await this.exchange((settings) => ({
       method: 'POST',
       url: this.baseUrl + page,

@@ -1,6 +1,9 @@
 import { GlobalVariable } from '../core/GlobalVariable';
 import { BackendService } from './BackendService';
+import { decodeCodeReply } from './CodeReply';
+import type { DecodedReply } from './DecodedReply';
 import { Encryption } from './Encryption';
+import { decodeLoginReply, type SessionIds } from './LoginReply';
 import { ipFailureReply, localErrorReply, replyOrLocalError, type ReplyMap } from './ReplyMap';
 
 /** Login and registration: both look up the public IP first and send the password's MD5. */
@@ -19,6 +22,11 @@ export class LoginAndRegisterServices extends BackendService {
     });
   }
 
+  /** The reply of `requestLoginApi`, decoded: on success, the ids of the new session. */
+  async requestLogin(password: string, username: string): Promise<DecodedReply<SessionIds>> {
+    return decodeLoginReply(await this.requestLoginApi(password, username));
+  }
+
   /**
    * Completes the registration form in place ("IP" appended, "passwd" replaced by its digest)
    * before anything is sent, even when the IP lookup then stops the call.
@@ -35,5 +43,10 @@ export class LoginAndRegisterServices extends BackendService {
       if (GlobalVariable.publicIp === '-1') return ipFailureReply();
       return this.dataFrameworks.requestLoginRegister(this.urlSubmitter.signup, form);
     });
+  }
+
+  /** The reply of `requestRegisterApi2`, decoded; the form is completed in place as there. */
+  async requestRegister(form: Record<string, string>): Promise<DecodedReply<object>> {
+    return decodeCodeReply(await this.requestRegisterApi2(form));
   }
 }

@@ -2,9 +2,11 @@ import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { resetGlobalState } from '../../test/resetGlobalState';
 import { AppInfoServices } from './AppInfoServices';
+import type { BackendPage } from './BackendPages';
 import { BankAccServices } from './BankAccServices';
 import { CreaditServices } from './CreaditServices';
 import { decodeCodeReply } from './CodeReply';
+import { LoginAndRegisterServices } from './LoginAndRegisterServices';
 import type { ReplyMap } from './ReplyMap';
 
 let server: BackendServer;
@@ -53,5 +55,60 @@ describe('getCreaditApi', () => {
     const reply = await new CreaditServices().getCreaditApi('s', 'u');
     expect(reply).toEqual({ code: 1 });
     expect(decodeCodeReply(reply)).toEqual({ ok: false, code: undefined });
+  });
+});
+
+// Each decoded call must post to its own page and read the reply with that page's decoder: a
+// reply that only that decoder reads as given, on that page alone (the others answer {"code":"1"}).
+describe.each<[string, BackendPage, ReplyMap, () => Promise<object>, object]>([
+  [
+    'getAppInfo',
+    'app_info',
+    { code: '1', data: { android_version: '2.0.0', domain: 'https://s/', new_tab: ['t.me'] } },
+    () => new AppInfoServices().getAppInfo(),
+    { ok: true, androidVersion: '2.0.0', domain: 'https://s/', newTab: ['t.me'] },
+  ],
+  [
+    'getBankAcc',
+    'bank_acc',
+    { code: '1', data: [{ type: '2', currency: '2', currency_name: 'THB' }] },
+    () => new BankAccServices().getBankAcc(),
+    { ok: true, hasBankInfo: true, currencies: [{ currency: '2', currencyName: 'THB' }] },
+  ],
+  [
+    'getCreadit',
+    'creadit_submitter',
+    { code: '1' },
+    () => new CreaditServices().getCreadit('s', 'u'),
+    { ok: true },
+  ],
+  [
+    'requestLogin',
+    'login_submitter',
+    { code: '1', data: { user_id: '9', session_id: 's1' } },
+    () => new LoginAndRegisterServices().requestLogin('pw', 'ann'),
+    { ok: true, userId: '9', sessionId: 's1' },
+  ],
+  [
+    'requestRegister',
+    'signup_submitter',
+    { code: '1' },
+    () =>
+      new LoginAndRegisterServices().requestRegister({
+        useracc: 'ann',
+        passwd: 'pw',
+        currency: '2',
+        tel: '012345',
+        captcha: 'x7',
+      }),
+    { ok: true },
+  ],
+])('%s', (_name, page, reply, call, decoded) => {
+  test('posts once to its page and answers the reply decoded', async () => {
+    server.answerPage(page, { body: JSON.stringify(reply) });
+    await expect(call()).resolves.toEqual(decoded);
+    expect(server.backendRequests().map((request) => request.path)).toEqual([
+      `/api/index.php?page=${page}`,
+    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { decodeCodeReply } from '../backend/CodeReply';
 import { CreaditServices } from '../backend/CreaditServices';
 import { imagePicker } from '../platform/imagePicker';
 import type { FileSelectorParams } from '../platform/WebViewPort';
@@ -111,11 +110,11 @@ export class WebViewProvider extends ChangeNotifier {
 
   /** Whether the backend still accepts the session: its session check answers the code "1". */
   async isSessionAlive(): Promise<boolean> {
-    const reply = await this.creaditServices.getCreaditApi(
+    const reply = await this.creaditServices.getCreadit(
       GlobalVariable.sessionId,
       GlobalVariable.userId,
     );
-    return decodeCodeReply(reply).ok;
+    return reply.ok;
   }
 
   private toggleFan(fan: Fan): void {

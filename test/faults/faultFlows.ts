@@ -3,14 +3,14 @@ import { LoginProvider } from '../../src/account/LoginProvider';
 import { RegisterProvider } from '../../src/account/RegisterProvider';
 import { WebViewProvider } from '../../src/game/WebViewProvider';
 import { FuncInMain } from '../../src/app/FuncInMain';
+import type { BackendPage } from '../../src/backend/BackendPages';
 import { GlobalVariable } from '../../src/core/GlobalVariable';
 import { API_PATH, TEST_PUBLIC_IP, type BackendServer } from '../backendServer';
 import { testScreen } from '../ui/fakeScreenContext';
 import type { GoodReply } from './faultReplies';
 
 /** The backend pages and the public-IP echo. */
-export type Target =
-  'app_info' | 'login_submitter' | 'signup_submitter' | 'bank_acc' | 'creadit_submitter' | 'echo';
+export type Target = BackendPage | 'echo';
 
 const APP_INFO = {
   android_version: '2.0.0',
@@ -61,7 +61,7 @@ export interface Flow {
   expected(failed: Target | undefined): Report;
 }
 
-const requestsTo = (server: BackendServer, page: string) =>
+const requestsTo = (server: BackendServer, page: BackendPage) =>
   server.backendRequests().filter((request) => request.path === API_PATH + page).length;
 
 export const FLOWS: Flow[] = [
