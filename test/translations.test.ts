@@ -91,6 +91,37 @@ describe('translation files', () => {
     }
   });
 
+  // One thing has one name on every screen: the field label's term in each of its messages.
+  const VERIFICATION_CODE_KEYS = [
+    'Captcha not match',
+    'Invalid verification code.',
+    'Please enter a valid verification code.',
+    'Verification code {{code}}, tap for a new one',
+  ];
+  test.each(SUPPORTED_LOCALES.filter((locale) => locale !== 'en-US'))(
+    '%s names the verification code as its field label does',
+    (locale) => {
+      const table = readTable(locale) as Record<string, string>;
+      const term = table['Verify Code'].toLowerCase();
+      for (const key of VERIFICATION_CODE_KEYS) {
+        expect({ key, text: table[key].toLowerCase() }).toEqual({
+          key,
+          text: expect.stringContaining(term) as unknown,
+        });
+      }
+    },
+  );
+
+  test.each(SUPPORTED_LOCALES)('%s writes the range of 6 to 20 with one sign', (locale) => {
+    const texts = Object.values(readTable(locale) as Record<string, string>);
+    const signs = new Set(
+      texts.flatMap((text) =>
+        [...text.matchAll(/6\s*([-\u2013\u2014~\u301c\uff5e])\s*20/g)].map((m) => m[1]),
+      ),
+    );
+    expect(signs.size).toBeLessThanOrEqual(1);
+  });
+
   test('the keys keep their exact spelling, en dashes and missing spaces', () => {
     expect(english).toHaveProperty([
       'Username should be within 6\u201320 alphanumeric without spacing',

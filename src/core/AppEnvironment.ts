@@ -1,4 +1,5 @@
 import { buildSettings } from '../platform/buildSettings';
+import { LANGUAGES } from './Languages';
 
 /** One entry of the language picker. */
 export interface PickerLanguage {
@@ -18,11 +19,9 @@ export class AppEnvironment {
     AppEnvironment.webid = settings.webId;
     AppEnvironment.baseApiUrl = settings.apiBaseUrl;
     AppEnvironment.dfLang = settings.defaultLanguage;
-    AppEnvironment.languages = [
-      { name: 'kh', icon: 'assets/flags/kh.svg' },
-      { name: 'en', icon: 'assets/flags/en.svg' },
-      { name: 'th', icon: 'assets/flags/th.svg' },
-      { name: 'cn', icon: 'assets/flags/cn.svg' },
-    ];
+    AppEnvironment.languages = LANGUAGES.filter((row) => row.inPicker).map((row) => ({
+      name: row.code,
+      icon: row.flag.path,
+    }));
   }
 }

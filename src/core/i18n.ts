@@ -3,20 +3,26 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { preferences } from '../platform/preferences';
+import { type Language, LANGUAGES } from './Languages';
 
-/** The interface locales, in their order; "kr" (not "ko") is the app's code for Korean. */
-export const SUPPORTED_LOCALES = [
-  'en-US',
-  'zh-CN',
-  'ja-JP',
-  'kr-KR',
-  'vi-VN',
-  'th-TH',
-  'id-ID',
-  'km-KH',
-] as const;
+type LocaleRow = Extract<Language, { translations: unknown }>;
+type LocaleOf<Row> = Row extends {
+  locale: { language: infer L extends string; country: infer C extends string };
+}
+  ? `${L}-${C}`
+  : never;
 
-export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+/** An interface locale, "language-country", of a row that owns it; Korean is "kr-KR", not "ko". */
+export type SupportedLocale = LocaleOf<LocaleRow>;
+
+const LOCALE_ROWS = LANGUAGES.filter((row): row is LocaleRow => 'translations' in row);
+
+function localeOfRow(row: LocaleRow): SupportedLocale {
+  return `${row.locale.language}-${row.locale.country}` as SupportedLocale;
+}
+
+/** The interface locales, in the order of the language table. */
+export const SUPPORTED_LOCALES: readonly SupportedLocale[] = LOCALE_ROWS.map(localeOfRow);
 
 /** The locale of a first run, before anything is saved. */
 export const START_LOCALE: SupportedLocale = 'km-KH';
@@ -25,17 +31,10 @@ export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
 /** Where the preferences keep the chosen locale between runs. */
 export const LOCALE_PREFERENCE_KEY = 'locale';
 
-// Bundled statically so that every locale is there offline and a missing file fails the build.
-const TRANSLATIONS: Record<SupportedLocale, unknown> = {
-  'en-US': require('../../assets/translations/en-US.json'),
-  'zh-CN': require('../../assets/translations/zh-CN.json'),
-  'ja-JP': require('../../assets/translations/ja-JP.json'),
-  'kr-KR': require('../../assets/translations/kr-KR.json'),
-  'vi-VN': require('../../assets/translations/vi-VN.json'),
-  'th-TH': require('../../assets/translations/th-TH.json'),
-  'id-ID': require('../../assets/translations/id-ID.json'),
-  'km-KH': require('../../assets/translations/km-KH.json'),
-};
+// Each locale's translation file, bundled with the row of the language table that owns it.
+const TRANSLATIONS: ReadonlyMap<SupportedLocale, unknown> = new Map(
+  LOCALE_ROWS.map((row) => [localeOfRow(row), row.translations]),
+);
 
 /** True when `value` can serve as a translation file: one JSON object of texts. */
 export function isTranslationTable(value: unknown): value is Record<string, string> {
@@ -73,7 +72,7 @@ function ensureInitialised(locale: SupportedLocale): void {
   if (i18n.isInitialized) return;
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const code of SUPPORTED_LOCALES) {
-    const table = TRANSLATIONS[code];
+    const table = TRANSLATIONS.get(code);
     // A file that is not a table is left out; the scope then shows its error display.
     if (isTranslationTable(table)) resources[code] = { translation: table };
   }

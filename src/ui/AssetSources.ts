@@ -1,15 +1,11 @@
 import type { ImageSource } from 'expo-image';
 
-// The asset paths that models and settings name, mapped to the bundled images they stand for.
+import { LANGUAGES } from '../core/Languages';
+
+// The asset paths that models and settings name, mapped to the bundled images they stand for;
+// the flags come with their languages.
 const SOURCES: ReadonlyMap<string, ImageSource | number> = new Map([
-  ['assets/flags/kh.svg', require('../../assets/flags/kh.svg')],
-  ['assets/flags/en.svg', require('../../assets/flags/en.svg')],
-  ['assets/flags/th.svg', require('../../assets/flags/th.svg')],
-  ['assets/flags/cn.svg', require('../../assets/flags/cn.svg')],
-  ['assets/flags/vn.svg', require('../../assets/flags/vn.svg')],
-  ['assets/flags/id.svg', require('../../assets/flags/id.svg')],
-  ['assets/flags/kr.svg', require('../../assets/flags/kr.svg')],
-  ['assets/flags/ma.svg', require('../../assets/flags/ma.svg')],
+  ...LANGUAGES.flatMap((row) => ('flag' in row ? [[row.flag.path, row.flag.source] as const] : [])),
   ['assets/icon/back-icon.svg', require('../../assets/icon/back-icon.svg')],
   ['assets/icon/home-icon.svg', require('../../assets/icon/home-icon.svg')],
   ['assets/icon/logout-icon.svg', require('../../assets/icon/logout-icon.svg')],

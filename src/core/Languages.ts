@@ -1,0 +1,112 @@
+/** A bundled image: what a static `require` of an image file gives, the bundler's asset id. */
+type AssetId = number;
+
+interface LanguageRowBase {
+  /** The app language code that the session state, the site and the picker use. */
+  code: string;
+  /** The language by its own name, as its speakers read it (never translated). */
+  name: string;
+  /** The interface locale it reads; a row that owns the locale carries its translations. */
+  locale: { language: string; country: string };
+  /** The translation file of `locale`, on exactly one row per locale. */
+  translations?: unknown;
+  /** The flag asset, by the path that models and settings name and by its bundled image. */
+  flag?: { path: string; source: AssetId };
+  /** The path segment by which the site marks its pages; the lowest `rank` contained wins. */
+  segment?: { path: string; rank: number };
+}
+
+/** A row is in the picker only with a flag of its own. */
+type LanguageRow = LanguageRowBase &
+  ({ inPicker: true; flag: { path: string; source: AssetId } } | { inPicker: false });
+
+/**
+ * The app's languages, one row each; every table of languages is derived from this one. The
+ * picker offers the rows marked for it in this order. Requires stay static so that the bundler
+ * finds every translation file and flag, and a missing one fails the build.
+ */
+export const LANGUAGES = [
+  {
+    code: 'kh',
+    name: 'ខ្មែរ',
+    locale: { language: 'km', country: 'KH' },
+    translations: require('../../assets/translations/km-KH.json'),
+    flag: { path: 'assets/flags/kh.svg', source: require('../../assets/flags/kh.svg') },
+    segment: { path: '/kh/', rank: 7 },
+    inPicker: true,
+  },
+  {
+    code: 'en',
+    name: 'English',
+    locale: { language: 'en', country: 'US' },
+    translations: require('../../assets/translations/en-US.json'),
+    flag: { path: 'assets/flags/en.svg', source: require('../../assets/flags/en.svg') },
+    segment: { path: '/en/', rank: 1 },
+    inPicker: true,
+  },
+  {
+    code: 'th',
+    name: 'ไทย',
+    locale: { language: 'th', country: 'TH' },
+    translations: require('../../assets/translations/th-TH.json'),
+    flag: { path: 'assets/flags/th.svg', source: require('../../assets/flags/th.svg') },
+    segment: { path: '/th/', rank: 2 },
+    inPicker: true,
+  },
+  {
+    code: 'cn',
+    name: '中文',
+    locale: { language: 'zh', country: 'CN' },
+    translations: require('../../assets/translations/zh-CN.json'),
+    flag: { path: 'assets/flags/cn.svg', source: require('../../assets/flags/cn.svg') },
+    segment: { path: '/cn/', rank: 8 },
+    inPicker: true,
+  },
+  {
+    code: 'vn',
+    name: 'Tiếng Việt',
+    locale: { language: 'vi', country: 'VN' },
+    translations: require('../../assets/translations/vi-VN.json'),
+    flag: { path: 'assets/flags/vn.svg', source: require('../../assets/flags/vn.svg') },
+    segment: { path: '/vn/', rank: 4 },
+    inPicker: false,
+  },
+  {
+    code: 'id',
+    name: 'Bahasa Indonesia',
+    locale: { language: 'id', country: 'ID' },
+    translations: require('../../assets/translations/id-ID.json'),
+    flag: { path: 'assets/flags/id.svg', source: require('../../assets/flags/id.svg') },
+    segment: { path: '/id/', rank: 3 },
+    inPicker: false,
+  },
+  {
+    code: 'kr',
+    name: '한국어',
+    // The app's Korean locale is "kr", not "ko"; its translation file is named after it.
+    locale: { language: 'kr', country: 'KR' },
+    translations: require('../../assets/translations/kr-KR.json'),
+    flag: { path: 'assets/flags/kr.svg', source: require('../../assets/flags/kr.svg') },
+    segment: { path: '/kr/', rank: 6 },
+    inPicker: false,
+  },
+  {
+    code: 'ma',
+    name: 'Bahasa Melayu',
+    // No locale of its own: it reads English.
+    locale: { language: 'en', country: 'US' },
+    flag: { path: 'assets/flags/ma.svg', source: require('../../assets/flags/ma.svg') },
+    segment: { path: '/ma/', rank: 5 },
+    inPicker: false,
+  },
+  {
+    code: 'ja',
+    name: '日本語',
+    // No flag of its own and no segment on the site.
+    locale: { language: 'ja', country: 'JP' },
+    translations: require('../../assets/translations/ja-JP.json'),
+    inPicker: false,
+  },
+] as const satisfies readonly LanguageRow[];
+
+export type Language = (typeof LANGUAGES)[number];
