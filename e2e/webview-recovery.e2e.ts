@@ -1,62 +1,112 @@
-// A site that fails while the user is in the web view: the app lays its own panel over the page
-// (never a spinner that turns for ever, never the browser's error page), the floating menu over
-// the panel still works, and "Retry" loads the failed page again once the site answers.
+// A site that fails while the user is in the web view. Where no page arrives at all (a cut
+// connection), the app lays its own panel over the page (never the browser's error page), the
+// floating menu over the panel still works, and "Retry" loads the failed page again once the site
+// answers. A page the site did send is shown as sent, its error pages too, and a slow page keeps
+// its progress, with the menu usable, until it is there.
 import type { Page } from '@playwright/test';
 
 import { logInFromApp, pickLanguage, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 
-const CONNECTION_MESSAGE = 'Please check your connection and try again.';
-const SERVER_MESSAGE = 'The site is not available right now. Please try again later.';
+/** Longer than the journeys' web build's request time limit (4 s). */
+const PAST_TIME_LIMIT_MS = 5_000;
 
 async function switchToEnglish(page: Page) {
   await page.goto('/');
   await pickLanguage(page, 'en');
 }
 
-async function expectPanel(page: Page, message: string) {
-  const panel = page.getByTestId('webview-error');
-  await expect(panel).toContainText('The page could not be loaded.');
-  await expect(panel).toContainText(message);
-  await expect(page.getByTestId('webview-progress')).toHaveCount(0);
-  // The menu lies over the panel: it opens and its items can be reached.
+/** The menu lies over the page: it opens, its items can be reached, and it closes again. */
+async function expectMenuUsable(page: Page) {
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('menu-home')).toBeVisible();
   await page.getByTestId('menu-button').click();
+}
+
+async function expectPanel(page: Page) {
+  const panel = page.getByTestId('webview-error');
+  await expect(panel).toContainText('The page could not be loaded.');
+  await expect(panel).toContainText('Please check your connection and try again.');
+  await expect(page.getByTestId('webview-progress')).toHaveCount(0);
+  await expectMenuUsable(page);
 }
 
 test.beforeEach(async ({ page }) => {
   await switchToEnglish(page);
 });
 
-test.describe('the start URL fails', () => {
-  for (const [fault, message] of [
-    ['status-503', SERVER_MESSAGE],
-    ['reset', CONNECTION_MESSAGE],
-    // The web build's request time limit is 4 s.
-    ['hang', CONNECTION_MESSAGE],
-  ] as const) {
-    test(`"${fault}": the panel, then Retry signs in once the site answers`, async ({
-      page,
-      devstack,
-    }) => {
-      await devstack.steer({ siteFault: fault });
-      const firstPost = await logInFromApp(page);
-      await expectPanel(page, message);
-      await devstack.steer({ siteFault: null });
-      const retried = page.waitForRequest(
-        (request) => request.method() === 'POST' && request.url() === firstPost.url(),
-      );
-      await page.getByTestId('webview-retry').click();
-      await retried;
-      await expect(webViewPage(page).locator('#site-user')).toHaveText(DEMO.username);
-      await expect(page.getByTestId('webview-error')).toHaveCount(0);
-    });
-  }
+test('a cut connection at the start URL: the panel, then Retry signs in once the site answers', async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ siteFault: 'reset' });
+  const firstPost = await logInFromApp(page);
+  await expectPanel(page);
+  await devstack.steer({ siteFault: null });
+  const retried = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url() === firstPost.url(),
+  );
+  await page.getByTestId('webview-retry').click();
+  await retried;
+  await expect(webViewPage(page).locator('#site-user')).toHaveText(DEMO.username);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
 });
 
-test('a signed-in site that stops answering: home shows the panel, Retry brings the site back', async ({
+test("the site's 503 page is shown as the site sent it, with no panel over it", async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ siteFault: 'status-503' });
+  await logInFromApp(page);
+  await expect(webViewPage(page).locator('#site-unavailable')).toHaveText('Service Unavailable');
+  await expect(page.getByTestId('webview-progress')).toHaveCount(0);
+  await expectMenuUsable(page);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+});
+
+test('a slow page keeps its progress past the time limit, the menu works, and the page comes', async ({
+  page,
+}) => {
+  // The signed-in page arrives at once, but its script takes longer than the time limit.
+  let releaseScript = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route('**/site/assets/site.js', async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await logInFromApp(page);
+  const site = webViewPage(page);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  await expect(page.getByTestId('webview-progress')).toBeVisible();
+  await page.waitForTimeout(PAST_TIME_LIMIT_MS);
+  await expect(page.getByTestId('webview-progress')).toBeVisible();
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  await expectMenuUsable(page);
+  releaseScript();
+  await expect(page.getByTestId('webview-progress')).toHaveCount(0);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  // The page has finished: its bridges are in, and its alert reaches the app's dialog.
+  await site.locator('#site-alert').click();
+  await expect(page.getByTestId('error-dialog')).toBeVisible();
+});
+
+test('a start URL that never answers gets no panel, and the menu still leads away', async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ siteFault: 'hang' });
+  await logInFromApp(page);
+  await expect(page.getByTestId('webview')).toBeVisible();
+  await page.waitForTimeout(PAST_TIME_LIMIT_MS);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('leave-ok').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('a signed-in site whose connection is cut: home shows the panel, Retry brings the site back', async ({
   page,
   devstack,
 }) => {
@@ -66,7 +116,7 @@ test('a signed-in site that stops answering: home shows the panel, Retry brings 
   await devstack.steer({ siteFault: 'reset' });
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-home').click();
-  await expectPanel(page, CONNECTION_MESSAGE);
+  await expectPanel(page);
   await devstack.steer({ siteFault: null });
   await page.getByTestId('webview-retry').click();
   // Signed in still: the site's own cookie outlived the failed load.
@@ -78,7 +128,7 @@ test('logout over the panel asks first and leaves for the login screen', async (
   page,
   devstack,
 }) => {
-  await devstack.steer({ siteFault: 'status-503' });
+  await devstack.steer({ siteFault: 'reset' });
   await logInFromApp(page);
   await expect(page.getByTestId('webview-error')).toBeVisible();
   await page.getByTestId('menu-button').click();

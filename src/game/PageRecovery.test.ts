@@ -1,7 +1,8 @@
 import type { NavigationDelegate } from '../platform/WebViewPort';
 import { PageRecovery, type PageFailureKind, type PageLoad } from './PageRecovery';
 
-const LIMIT_MS = 4_000;
+/** Far past any request time limit a build may set. */
+const LONG_MS = 10 * 60_000;
 const START: PageLoad = { url: 'http://127.0.0.1:8080/site/?secretToken=t0k3n', method: 'POST' };
 const PAGE = 'http://127.0.0.1:8080/site/en/';
 
@@ -24,10 +25,6 @@ const unreachable =
   (url: string): Step =>
   (_page, recovery) =>
     recovery.pageFailed({ kind: 'unreachable', url });
-const httpStatus =
-  (statusCode: number): Step =>
-  (_page, recovery) =>
-    recovery.pageFailed({ kind: 'http', url: PAGE, statusCode });
 const gone: Step = (_page, recovery) => recovery.pageFailed({ kind: 'gone' });
 const wait =
   (ms: number): Step =>
@@ -41,7 +38,7 @@ const issued =
 const rows: [string, Step[], PageFailureKind | null, PageLoad][] = [
   [
     'the start URL signs in and redirects to a page',
-    [started(PAGE), progress(100), finished(PAGE), wait(LIMIT_MS * 2)],
+    [started(PAGE), progress(100), finished(PAGE)],
     null,
     { url: PAGE, method: 'GET' },
   ],
@@ -53,41 +50,22 @@ const rows: [string, Step[], PageFailureKind | null, PageLoad][] = [
     START,
   ],
   [
-    'the server answers 503; the error page that follows does not hide it',
-    [started(START.url), httpStatus(503), progress(100), finished(START.url)],
-    'server',
-    START,
-  ],
-  [
-    "the site's own 404 page is a page",
-    [started(PAGE), httpStatus(404), finished(PAGE)],
-    null,
-    { url: PAGE, method: 'GET' },
-  ],
-  [
     'the render process dies on a page',
     [started(PAGE), finished(PAGE), gone],
     'gone',
     { url: PAGE, method: 'GET' },
   ],
-  ['the start URL never answers within the time limit', [wait(LIMIT_MS - 1)], null, START],
-  ['the start URL never answers', [wait(LIMIT_MS)], 'unreachable', START],
+  ['the start URL that never answers keeps loading', [wait(LONG_MS)], null, START],
   [
-    'a page still loading past the time limit',
-    [started(START.url), wait(1_000), started(PAGE), progress(60), wait(LIMIT_MS)],
-    'unreachable',
-    { url: PAGE, method: 'GET' },
-  ],
-  [
-    'a page that finishes after all, once the time limit has passed',
-    [wait(LIMIT_MS), started(PAGE), finished(PAGE)],
+    'a page still loading long after it started, then finishing',
+    [started(START.url), started(PAGE), progress(60), wait(LONG_MS), progress(100), finished(PAGE)],
     null,
     { url: PAGE, method: 'GET' },
   ],
   [
     'a failure stays while the failed page goes on by itself',
-    [started(PAGE), httpStatus(502), started(`${PAGE}retry`), finished(`${PAGE}retry`)],
-    'server',
+    [started(PAGE), unreachable(PAGE), started(`${PAGE}retry`), finished(`${PAGE}retry`)],
+    'unreachable',
     { url: `${PAGE}retry`, method: 'GET' },
   ],
   [
@@ -102,7 +80,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test.each(rows)('%s', async (_case, steps, failure, lastLoad) => {
-  const recovery = new PageRecovery(LIMIT_MS);
+  const recovery = new PageRecovery();
   const page = recovery.watch({
     onNavigationRequest: () => 'navigate',
     onPageStarted: () => undefined,
@@ -113,12 +91,10 @@ test.each(rows)('%s', async (_case, steps, failure, lastLoad) => {
   recovery.loadIssued(START);
   for (const step of steps) await step(page, recovery);
   expect({ failure: recovery.failure, lastLoad: recovery.lastLoad }).toEqual({ failure, lastLoad });
-  recovery.close();
-  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('the wrapped callbacks still reach the screen, and each change of failure is told once', () => {
-  const recovery = new PageRecovery(LIMIT_MS);
+  const recovery = new PageRecovery();
   const told: string[] = [];
   const page = recovery.watch({
     onNavigationRequest: () => 'prevent',
@@ -137,5 +113,4 @@ test('the wrapped callbacks still reach the screen, and each change of failure i
   expect(told).toEqual([`started ${PAGE}`, 'progress 100', `finished ${PAGE}`]);
   expect(page.onNavigationRequest(PAGE)).toBe('prevent');
   expect(notified).toHaveBeenCalledTimes(1);
-  recovery.close();
 });

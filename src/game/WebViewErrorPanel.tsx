@@ -5,7 +5,6 @@ import type { PageFailureKind } from './PageRecovery';
 
 const MESSAGES: Record<PageFailureKind, string> = {
   unreachable: 'Please check your connection and try again.',
-  server: 'The site is not available right now. Please try again later.',
   gone: 'The page stopped working.',
 };
 

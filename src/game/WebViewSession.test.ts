@@ -355,24 +355,21 @@ describe('a failed page and Retry', () => {
     expect(loadsAndCookies()).toEqual([]);
   });
 
-  test('a page still loading at the time limit fails, and its spinner stops', () => {
+  test('a page still loading long past the request time limit keeps its spinner, with no panel', () => {
     jest.useFakeTimers();
     setBuildSettings({ requestTimeoutMs: 200 });
     const { session, controller } = openSession();
     const provider = screen.models.lookup(WebViewProvider);
     controller.delegate?.onPageStarted(SITE);
-    expect(provider.isLoading).toBe(true);
-    jest.advanceTimersByTime(199);
+    jest.advanceTimersByTime(60_000);
     expect(session.recovery.failure).toBeNull();
-    jest.advanceTimersByTime(1);
-    expect(session.recovery.failure).toBe('unreachable');
-    expect(provider.isLoading).toBe(false);
+    expect(provider.isLoading).toBe(true);
   });
 
   test('home on a failed page loads the site and ends the failure', async () => {
     const { session, controller } = openSession();
-    controller.failPage({ kind: 'http', url: START_URL, statusCode: 503 });
-    expect(session.recovery.failure).toBe('server');
+    controller.failPage({ kind: 'unreachable', url: START_URL });
+    expect(session.recovery.failure).toBe('unreachable');
     await session.homeAction();
     expect(controller.told.at(-1)).toEqual({ op: 'loadRequest', url: SITE, method: 'GET' });
     expect(session.recovery.failure).toBeNull();

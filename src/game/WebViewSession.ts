@@ -1,7 +1,6 @@
 import { appLifecycle } from '../platform/appLifecycle';
 import { webViewPort } from '../platform/webView';
 import type { WebViewController, WebViewCookie } from '../platform/WebViewPort';
-import { buildSettings } from '../platform/buildSettings';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';
@@ -36,7 +35,7 @@ export class WebViewSession {
   readonly showMassages = new ShowMassages();
   readonly webViewControl = new WebViewControl();
   /** Whether the page failed, and what Retry loads again. */
-  readonly recovery = new PageRecovery(buildSettings().requestTimeoutMs);
+  readonly recovery = new PageRecovery();
   /** The screen's last full build, which it draws the menu and the status bar from. */
   readonly builds = new ScreenBuilds();
   private readonly timer: SessionCheckTimer;
@@ -92,7 +91,6 @@ export class WebViewSession {
   /** Cancels the timer and every subscription; the page's cookies and storage stay. */
   close(): void {
     this.pauseTimer();
-    this.recovery.close();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.controller.dispose();
@@ -169,7 +167,7 @@ export class WebViewSession {
     this.provider.dismissButton();
   }
 
-  /** Every load the app asks of the web view: the page then gets its time, and Retry knows it. */
+  /** Every load the app asks of the web view: any failure is over, and Retry knows the load. */
   private load(load: PageLoad): void {
     this.recovery.loadIssued(load);
     void this.controller.loadRequest(load.url, load.method);

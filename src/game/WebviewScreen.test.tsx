@@ -158,7 +158,7 @@ test('a page that cannot be shown: Retry loads it again, and the menu over the p
   expect(controller.told).toEqual([{ op: 'loadRequest', url: START_URL, method: 'POST' }]);
   expect(screen.queryByTestId('webview-error')).toBeNull();
 
-  act(() => controller.failPage({ kind: 'http', url: START_URL, statusCode: 503 }));
+  act(() => controller.failPage({ kind: 'gone' }));
   await tap('menu-button');
   await tap('menu-home');
   expect(controller.told.at(-1)).toEqual({ op: 'loadRequest', url: SITE, method: 'GET' });

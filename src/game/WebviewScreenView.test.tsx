@@ -13,6 +13,7 @@ import {
   VIEW_DISPLAY,
 } from '../../test/ui/renderWebviewView';
 import type { Point } from './MenuGeometry';
+import type { PageFailureKind } from './PageRecovery';
 
 const HOME: Point = { x: VIEW_DISPLAY.width - 90, y: VIEW_DISPLAY.height - 120 };
 /** The items of a menu opened at home, as the model places them. */
@@ -37,7 +38,7 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('layers', () => {
   test('bottom first: the page, its progress, the error panel, then the menu over them all', async () => {
-    await renderWebviewView({ isLoading: true, failure: 'server' });
+    await renderWebviewView({ isLoading: true, failure: 'unreachable' });
     const ids = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string')
       .map((node) => node.props.testID as string | undefined)
       .filter((id) => id !== undefined && id !== 'webview-retry');
@@ -71,11 +72,10 @@ describe('layers', () => {
     expect(pageTouches()).toBe(touches);
   });
 
-  test.each<[SupportedLocale, 'unreachable' | 'server' | 'gone', string, string]>([
+  test.each<[SupportedLocale, PageFailureKind, string, string]>([
     ['en-US', 'unreachable', 'Please check your connection and try again.', 'Retry'],
-    ['en-US', 'server', 'The site is not available right now. Please try again later.', 'Retry'],
     ['en-US', 'gone', 'The page stopped working.', 'Retry'],
-    ['km-KH', 'server', 'គេហទំព័រមិនអាចប្រើបាននៅពេលនេះទេ។', 'ព្យាយាមម្តងទៀត'],
+    ['km-KH', 'unreachable', 'សូមពិនិត្យការតភ្ជាប់របស់អ្នក', 'ព្យាយាមម្តងទៀត'],
   ])('%s: the panel for the failure %j says so, and its button asks for Retry', async (...row) => {
     const [locale, failure, message, retry] = row;
     const { props } = await renderWebviewView({ failure }, locale);

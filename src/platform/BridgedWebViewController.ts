@@ -36,6 +36,13 @@ export interface WebViewEngine {
 }
 
 /**
+ * The colour under the pages of one web view. Black, like the screen beneath, until the view's
+ * first page has finished, so that no white flashes before anything is painted; from then on the
+ * platform's default white canvas, which pages without a background of their own are written for.
+ */
+const PAGE_CANVAS = { beforeFirstPage: '#000000', shown: '#ffffff' } as const;
+
+/**
  * The platform-neutral half of a web view controller: it queues what it is told until the
  * platform's engine is attached, runs the page bridge (channels, script answers, file inputs)
  * and turns the engine's events into the calls of the installed navigation delegate.
@@ -58,6 +65,7 @@ export abstract class BridgedWebViewController implements WebViewController {
   private isChoosingFiles = false;
   private failureListener: ((failure: PageFailure) => void) | null = null;
   private version = 0;
+  private hasShownPage = false;
   protected disposed = false;
   protected javaScriptMode: JavaScriptMode = 'unrestricted';
   protected url: string | null = null;
@@ -162,7 +170,12 @@ export abstract class BridgedWebViewController implements WebViewController {
     return 'window === window.top';
   }
 
-  /** Lets a platform view redraw when the channels or the JavaScript mode change. */
+  /** The colour the platform paints under the page (see PAGE_CANVAS). */
+  get canvasColor(): string {
+    return this.hasShownPage ? PAGE_CANVAS.shown : PAGE_CANVAS.beforeFirstPage;
+  }
+
+  /** Lets a platform view redraw when the channels, the JavaScript mode or the canvas change. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -207,6 +220,14 @@ export abstract class BridgedWebViewController implements WebViewController {
     this.pageNonce = randomNonce();
     this.engine?.evaluate(guardedScript(this.bridgeScript(this.pageNonce)));
     this.delegate?.onPageFinished(url);
+    if (this.hasShownPage) return;
+    this.hasShownPage = true;
+    this.changed();
+  }
+
+  /** A new platform view takes the place of the old one: black again until its first page. */
+  protected viewReplaced(): void {
+    this.hasShownPage = false;
   }
 
   protected resourceFailed(error: WebResourceError): void {

@@ -40,14 +40,12 @@ export interface ScrollPosition {
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /**
- * Why the page of the main frame could not be shown: it was not reached (no network, DNS, TLS,
- * a cut connection), its server answered with an HTTP error status, or the platform's render
- * process went away. After "gone" the view is dropped, and the next load shows a new one.
+ * Why no page of the main frame arrived: it was not reached (no network, DNS, TLS, a cut
+ * connection), or the platform's render process went away. A page the server sent, whatever
+ * its HTTP status, is a page and no failure. After "gone" the view is dropped, and the next load
+ * shows a new one.
  */
-export type PageFailure =
-  | { kind: 'unreachable'; url: string }
-  | { kind: 'http'; url: string; statusCode: number }
-  | { kind: 'gone' };
+export type PageFailure = { kind: 'unreachable'; url: string } | { kind: 'gone' };
 
 /**
  * Drives one embedded web view. Operations are issued without waiting and carried out in the

@@ -14,7 +14,6 @@ import type {
   AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigationEvent,
@@ -201,14 +200,6 @@ class NativeWebViewController extends BridgedWebViewController {
     });
   };
 
-  // Main frame only (RNCWebViewClient.onReceivedHttpError checks isForMainFrame).
-  onHttpError = (event: WebViewHttpErrorEvent): void =>
-    this.pageFailed({
-      kind: 'http',
-      url: event.nativeEvent.url,
-      statusCode: event.nativeEvent.statusCode,
-    });
-
   /**
    * The library tells Android that the app has dealt with a dead render process
    * (RNCWebViewClient.onRenderProcessGone returns true); the app must then never use that view
@@ -230,6 +221,7 @@ class NativeWebViewController extends BridgedWebViewController {
 
   /** A new native view, with a fresh history, for the load that follows. */
   private newView(): void {
+    this.viewReplaced();
     this.isViewGone = false;
     this.viewGeneration += 1;
     this.source = null;
@@ -258,7 +250,7 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
         key={controller.viewGeneration}
         ref={attach}
         testID="webview"
-        style={styles.fill}
+        style={[styles.page, { backgroundColor: controller.canvasColor }]}
         nativeConfig={{ component: controller.NativeView as unknown as typeof RNCWebView }}
         source={controller.source}
         originWhitelist={ALL_ORIGINS}
@@ -272,7 +264,6 @@ function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPr
         onLoadProgress={controller.onLoadProgress}
         onLoad={controller.onLoad}
         onError={controller.onError}
-        onHttpError={controller.onHttpError}
         onRenderProcessGone={controller.onRenderProcessGone}
         onMessage={controller.onMessage}
         onScroll={controller.onScroll}
@@ -299,7 +290,9 @@ function NativeWarmUp() {
 }
 
 const styles = StyleSheet.create({
+  // Beneath the web view; the view's own canvas is the controller's.
   fill: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BridgedWebViewController } from './BridgedWebViewController';
@@ -156,24 +156,12 @@ class FrameWebViewController extends BridgedWebViewController {
   };
 
   /**
-   * What a frame can honestly tell of a failed load. A load that ends in a document this window
-   * cannot read is the browser's own error page (no network, a cut connection): the site shares
-   * this origin, so its pages are always readable. A readable page reports its HTTP status in its
-   * navigation timing entry.
+   * A load that ends in a document this window cannot read is the browser's own error page: no
+   * page arrived (no network, a cut connection). The site shares this origin, so its pages are
+   * always readable, its error pages too, which are shown as the site sent them.
    */
   private reportFailedLoad(frameWindow: FrameWindow | null): void {
-    if (!this.frame) return;
-    if (!frameWindow) {
-      this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
-      return;
-    }
-    const [entry] = frameWindow.performance.getEntriesByType('navigation') as (
-      (PerformanceEntry & { responseStatus?: number }) | undefined
-    )[];
-    const statusCode = entry?.responseStatus ?? 0;
-    if (statusCode >= 400) {
-      this.pageFailed({ kind: 'http', url: frameWindow.location.href, statusCode });
-    }
+    if (this.frame && !frameWindow) this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
   }
 
   private hookNavigation(frameWindow: FrameWindow): void {
@@ -222,6 +210,7 @@ function FramePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPro
   if (!(controller instanceof FrameWebViewController)) {
     throw new Error('The web view was given a controller of another platform');
   }
+  useSyncExternalStore(controller.subscribe, controller.snapshot);
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => controller.attachFrame(frame),
     [controller],
@@ -233,7 +222,13 @@ function FramePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPro
         name={controller.frameName}
         title="webview"
         data-testid="webview"
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#000000' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          // A page without a background of its own shows this through.
+          backgroundColor: controller.canvasColor,
+        }}
       />
     </View>
   );

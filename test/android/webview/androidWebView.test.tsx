@@ -6,6 +6,7 @@
  * fail, never finish or lose their render process.
  */
 import { act, fireEvent, screen as shown } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   LOGIN_OK,
@@ -96,6 +97,11 @@ const commands = (name: string) =>
       record.kind === 'command' && record.name === name,
   );
 const load = (url: string): NativeRecord => ({ kind: 'load', method: 'GET', url });
+/**
+ * The colour that the native view paints under its page: RNCWebViewWrapper.kt makes Android's
+ * WebView transparent and lets the view's background, from its style, show through it.
+ */
+const canvas = () => StyleSheet.flatten(view().props.style as StyleProp<ViewStyle>).backgroundColor;
 
 test('the start URL is posted once the cookies are cleared, written and flushed', async () => {
   await openScreen();
@@ -125,6 +131,20 @@ test('the start URL is posted once the cookies are cleared, written and flushed'
       hasOnScroll: true,
       hasOnOpenWindowEvent: true,
     },
+  });
+});
+
+describe('the canvas under the page', () => {
+  test("black until the first page has finished, then the platform's white, also on later loads", async () => {
+    await openScreen();
+    expect(canvas()).toBe('#000000');
+    act(() => view().progress(0.5));
+    expect(canvas()).toBe('#000000');
+    await act(async () => view().completeLoad(SITE));
+    expect(canvas()).toBe('#ffffff');
+    expect(view().tapLink(OUTSIDE)).toBe('loaded');
+    await act(async () => view().completeLoad());
+    expect(canvas()).toBe('#ffffff');
   });
 });
 
@@ -252,15 +272,22 @@ describe('a page that fails', () => {
       'unreachable',
     ],
     [
-      'HTTP 503 of the page',
+      'a connection cut before any reply',
+      (page) => page.requestFails(onPage(PAGE), -6, 'net::ERR_CONNECTION_RESET'),
+      { kind: 'unreachable', url: PAGE },
+      'unreachable',
+    ],
+    // The site's own error pages arrived: they are shown as the site sent them.
+    [
+      "HTTP 503 of the page (the site's maintenance page)",
       (page) => page.completeLoad(undefined, 503),
-      { kind: 'http', url: PAGE, statusCode: 503 },
-      'server',
+      null,
+      null,
     ],
     [
       "HTTP 404 of the page (the site's own page)",
       (page) => page.completeLoad(undefined, 404),
-      { kind: 'http', url: PAGE, statusCode: 404 },
+      null,
       null,
     ],
     [
@@ -338,20 +365,18 @@ describe('a page that fails', () => {
     expect(opened.recovery.failure).toBeNull();
   });
 
-  test('a page still loading at the time limit shows the panel; its late finish takes it away', async () => {
+  test('a page still loading long after the request time limit keeps its progress, and then shows', async () => {
     const session = await signedIn();
     const provider = screen.models.lookup(WebViewProvider);
     jest.useFakeTimers();
     expect(view().tapLink(PAGE)).toBe('loaded');
     let finish = () => {};
     act(() => void (finish = view().stallLoad()));
+    act(() => jest.advanceTimersByTime(buildSettings().requestTimeoutMs * 4));
     expect(provider.isLoading).toBe(true);
-    act(() => jest.advanceTimersByTime(buildSettings().requestTimeoutMs - 1));
     expect(session.recovery.failure).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(session.recovery.failure).toBe('unreachable');
-    expect(provider.isLoading).toBe(false);
     act(() => finish());
+    expect(provider.isLoading).toBe(false);
     expect(session.recovery.failure).toBeNull();
     expect(view().url).toBe(PAGE);
   });
@@ -430,6 +455,16 @@ describe('after the render process is gone', () => {
       expect(actions()).toEqual([]);
     },
   );
+
+  test('the new native view is black again until its page has finished', async () => {
+    const opened = await signedIn();
+    await renderProcessDies(opened);
+    await act(() => opened.retry());
+    await settle();
+    expect(canvas()).toBe('#000000');
+    await act(async () => view().completeLoad());
+    expect(canvas()).toBe('#ffffff');
+  });
 
   test('home loads the site on a new native view', async () => {
     const opened = await signedIn();
