@@ -53,19 +53,33 @@ function readPublicKeyPem(projectRoot: string): string | undefined {
       `${file} is missing: place the site's RSA public key (PEM) there before building ` +
       '(the devstack generates a development key pair).';
     if (process.env.NODE_ENV === 'production') throw new Error(message);
-    console.warn(`Warning: ${message}`);
+    warnOnce(message);
     return undefined;
   }
   const pem = readFileSync(file, 'utf8');
   if (pem.includes('PRIVATE KEY')) {
     throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
   }
+  const reader = readKeyReader();
+  let advice: string | undefined;
   try {
-    readKeyReader().readRsaPublicKeyPem(pem);
+    advice = reader.keyStrengthAdvice(reader.readRsaPublicKeyPem(pem));
   } catch (error) {
     throw new Error(`${file}: ${(error as Error).message}`);
   }
+  if (advice) warnOnce(`${file}: ${advice}`);
   return pem;
+}
+
+/**
+ * Prints a build warning once per process: Expo CLI evaluates this file several times in one
+ * command, each time as a fresh module, so the lines already printed are kept on the process.
+ */
+function warnOnce(message: string): void {
+  const printed = ((process as { torvexWarnings?: Set<string> }).torvexWarnings ??= new Set());
+  if (printed.has(message)) return;
+  printed.add(message);
+  console.warn(`Warning: ${message}`);
 }
 
 /**
