@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import type * as ReleaseCheck from './scripts/releaseCheck';
 import type * as KeyReader from './src/backend/RsaPublicKeyPem';
 
 /** Build settings read from the environment at build time; each has a default for the devstack. */
@@ -53,19 +54,33 @@ function readPublicKeyPem(projectRoot: string): string | undefined {
       `${file} is missing: place the site's RSA public key (PEM) there before building ` +
       '(the devstack generates a development key pair).';
     if (process.env.NODE_ENV === 'production') throw new Error(message);
-    console.warn(`Warning: ${message}`);
+    warnOnce(message);
     return undefined;
   }
   const pem = readFileSync(file, 'utf8');
   if (pem.includes('PRIVATE KEY')) {
     throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
   }
+  const reader = readKeyReader();
+  let advice: string | undefined;
   try {
-    readKeyReader().readRsaPublicKeyPem(pem);
+    advice = reader.keyStrengthAdvice(reader.readRsaPublicKeyPem(pem));
   } catch (error) {
     throw new Error(`${file}: ${(error as Error).message}`);
   }
+  if (advice) warnOnce(`${file}: ${advice}`);
   return pem;
+}
+
+/**
+ * Prints a build warning once per process: Expo CLI evaluates this file several times in one
+ * command, each time as a fresh module, so the lines already printed are kept on the process.
+ */
+function warnOnce(message: string): void {
+  const printed = ((process as { torvexWarnings?: Set<string> }).torvexWarnings ??= new Set());
+  if (printed.has(message)) return;
+  printed.add(message);
+  console.warn(`Warning: ${message}`);
 }
 
 /**
@@ -76,16 +91,42 @@ function readKeyReader(): typeof KeyReader {
   return requireTypeScript('./src/backend/RsaPublicKeyPem', __filename);
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+/**
+ * Whether this evaluation bundles a release. Gradle bundles the JavaScript of every variant that
+ * is not debuggable (release, also under EAS Build) with `expo export:embed --dev false`, and
+ * that command evaluates this file; debug builds, `expo export` and the dev server never do.
+ */
+function isReleaseBundle(argv: string[]): boolean {
+  const command = argv.indexOf('export:embed');
+  if (command < 0) return false;
+  const args = argv.slice(command + 1);
+  const dev = args.indexOf('--dev');
+  return args.includes('--dev=false') || (dev >= 0 && args[dev + 1] === 'false');
+}
+
+/** A release build stops here, one line per problem, unless it can reach a real backend. */
+function checkRelease(config: ExpoConfig, projectRoot: string): ExpoConfig {
+  if (!isReleaseBundle(process.argv)) return config;
+  const check: typeof ReleaseCheck = requireTypeScript('./scripts/releaseCheck', __filename);
+  const problems = check.releaseProblems(process.env, config, projectRoot);
+  if (problems.length) throw new Error(problems.map(check.problemLine).join('\n'));
+  return config;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  checkRelease(torvexConfig(config, projectRoot), projectRoot);
+
+const torvexConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: 'Torvex',
   slug: 'torvex',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {
     package: 'com.torvex.app',
+    // Raise it for every release: Google Play refuses a version code it has seen.
+    versionCode: 1,
     // The keyboard covers the lower part of the forms; the layout does not shrink.
     softwareKeyboardLayoutMode: 'pan',
     // Only what the app uses; the gallery picker needs no permission on current Android.
@@ -108,7 +149,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     // The secure store's entries stay out of Android backups and device transfers.
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    './plugins/withTorvexAndroid',
+    ['./plugins/withTorvexAndroid', { cleartextHosts: process.env.TORVEX_CLEARTEXT_HOSTS }],
   ],
   extra: {
     torvex: { ...readSettings(process.env), publicKeyPem: readPublicKeyPem(projectRoot) },

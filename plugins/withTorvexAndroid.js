@@ -1,18 +1,33 @@
 /**
  * Android project settings that the app config cannot state by itself:
- * - plain-HTTP traffic is allowed only for a development build whose backend runs on this machine;
+ * - clear-text (plain HTTP) traffic is allowed only to the hosts that the build names, through a
+ *   network security config that the web view honours too: a loopback backend of a development
+ *   build, and the hosts an operator lists in TORVEX_CLEARTEXT_HOSTS;
  * - a release build is signed with the upload key named by the environment, so no signing
  *   secret ever lands in the repository or in the generated project;
  * - Android 11+ answers "can open" only for link schemes the manifest queries, and the app hands
  *   plain-http links to other apps as well as https ones.
  */
-const { withAndroidManifest, withAppBuildGradle, AndroidConfig } = require('expo/config-plugins');
+const { mkdir, writeFile } = require('node:fs/promises');
+const path = require('node:path');
+
+const {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 /** The build settings that hold a URL, with the variable each comes from. */
 const URL_SETTINGS = [
   ['apiBaseUrl', 'TORVEX_API_BASE_URL'],
   ['publicIpUrl', 'TORVEX_PUBLIC_IP_URL'],
 ];
+
+const CLEARTEXT_VARIABLE = 'TORVEX_CLEARTEXT_HOSTS';
+
+/** The prebuild template of the SDK the app is on, from the npm registry; see the README. */
+const PREBUILD_TEMPLATE = 'plugins/expo-template-bare-minimum-56.0.37.tgz';
 
 const SIGNING_VARIABLES = {
   storeFile: 'TORVEX_UPLOAD_STORE_FILE',
@@ -21,39 +36,138 @@ const SIGNING_VARIABLES = {
   keyPassword: 'TORVEX_UPLOAD_KEY_PASSWORD',
 };
 
-function isLoopbackHost(hostname) {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+/** A URL's host as a network security config names it: IPv6 without its brackets. */
+const bareHost = (hostname) => hostname.replace(/^\[(.*)\]$/, '$1');
+
+function isLoopbackHost(host) {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** A host name or IP address: letters, digits, dots, hyphens and, for IPv6, colons. */
+const HOST_PATTERN =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|[0-9a-f:]*:[0-9a-f:.]*)$/;
+
+/** The hosts that TORVEX_CLEARTEXT_HOSTS names, comma-separated; each must be a bare host. */
+function parseCleartextHosts(value) {
+  const hosts = (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  for (const host of hosts) {
+    if (!HOST_PATTERN.test(host)) {
+      throw new Error(
+        `${CLEARTEXT_VARIABLE} names hosts only, comma-separated (no scheme, port or path): ${host}`,
+      );
+    }
+  }
+  return [...new Set(hosts)];
 }
 
 /**
- * Whether the app needs clear-text traffic: only when a URL setting is plain HTTP to loopback.
- * A plain-HTTP URL to any other host is refused, since the app could not reach it anyway.
+ * The host that one URL setting needs clear text to: the loopback host of a plain-HTTP URL (a
+ * development build on the devstack), or nothing. A plain-HTTP URL to another host must be among
+ * `namedHosts`, as Android itself would refuse it otherwise; any other scheme stops the build.
  */
-function needsCleartextTraffic(settings) {
+function cleartextHostOf(variable, value, namedHosts) {
+  const url = new URL(value);
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol !== 'http:') throw new Error(`${variable} must be an https URL: ${value}`);
+  const host = bareHost(url.hostname);
+  if (isLoopbackHost(host)) return host;
+  if (namedHosts.includes(host)) return undefined;
+  throw new Error(
+    `${variable} is plain http to ${host}: use https, or name ${host} in ` +
+      `${CLEARTEXT_VARIABLE} to allow clear text to it: ${value}`,
+  );
+}
+
+/** The hosts the app may reach in clear text: those the operator names and loopback URL hosts. */
+function cleartextHostsFor(settings, namedHosts) {
   if (!settings) {
     throw new Error('withTorvexAndroid: the app config has no extra.torvex build settings');
   }
-  let needed = false;
+  const hosts = new Set(namedHosts);
   for (const [key, variable] of URL_SETTINGS) {
-    const { protocol, hostname } = new URL(settings[key]);
-    if (protocol === 'https:') continue;
-    if (protocol !== 'http:' || !isLoopbackHost(hostname)) {
-      throw new Error(
-        `${variable} must be an https URL (plain http is allowed only to 127.0.0.1 or localhost): ${settings[key]}`,
-      );
-    }
-    needed = true;
+    const host = cleartextHostOf(variable, settings[key], namedHosts);
+    if (host) hosts.add(host);
   }
-  return needed;
+  return [...hosts];
 }
 
-const withCleartextSetting = (config) =>
-  withAndroidManifest(config, (modConfig) => {
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The release rule: https everywhere, clear text to exactly `hosts` and not their subdomains. */
+function networkSecurityConfig(hosts) {
+  const domains = hosts.map(
+    (host) => `        <domain includeSubdomains="false">${xmlText(host)}</domain>`,
+  );
+  const domainConfig = hosts.length
+    ? ['    <domain-config cleartextTrafficPermitted="true">', ...domains, '    </domain-config>']
+    : [];
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Generated by plugins/withTorvexAndroid.js: clear text only to the hosts the build names. -->',
+    '<network-security-config>',
+    '    <base-config cleartextTrafficPermitted="false" />',
+    ...domainConfig,
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Debuggable builds load their JavaScript from the development server, over plain HTTP at an
+ * address that varies (the emulator's host, a forwarded port), as the template's debug manifests
+ * allow; a network security config outranks those, so theirs allows clear text too.
+ */
+const DEBUG_NETWORK_SECURITY_CONFIG = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<!-- Generated by plugins/withTorvexAndroid.js: debuggable builds reach the development server. -->',
+  '<network-security-config>',
+  '    <base-config cleartextTrafficPermitted="true" />',
+  '</network-security-config>',
+  '',
+].join('\n');
+
+/** Source sets of the variants that load their JavaScript from the development server. */
+const DEBUGGABLE_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+const withNetworkSecurityConfig = (config, { cleartextHosts } = {}) => {
+  const named = parseCleartextHosts(cleartextHosts);
+  const withManifest = withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    const allowed = needsCleartextTraffic(modConfig.extra?.torvex);
-    application.$['android:usesCleartextTraffic'] = String(allowed);
+    // On every Android the app runs on (7.0 and later) the config decides; the attribute would
+    // only mislead a reader.
+    delete application.$['android:usesCleartextTraffic'];
+    application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
     return modConfig;
   });
+  return withDangerousMod(withManifest, [
+    'android',
+    async (modConfig) => {
+      const hosts = cleartextHostsFor(modConfig.extra?.torvex, named);
+      if (named.length) {
+        console.warn(
+          `Warning: ${CLEARTEXT_VARIABLE} allows clear-text traffic to ${named.join(', ')}: ` +
+            'what the app and the web view send there (passwords, tokens) can be read and changed on the way.',
+        );
+      }
+      const sourceDir = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
+      const files = [
+        ['main', networkSecurityConfig(hosts)],
+        ...DEBUGGABLE_SOURCE_SETS.map((set) => [set, DEBUG_NETWORK_SECURITY_CONFIG]),
+      ];
+      for (const [set, contents] of files) {
+        const dir = path.join(sourceDir, set, 'res', 'xml');
+        await mkdir(dir, { recursive: true });
+        await writeFile(path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`), contents);
+      }
+      return modConfig;
+    },
+  ]);
+};
 
 const SIGNING_BLOCK = `
         release {
@@ -126,9 +240,16 @@ const withLinkQueries = (config) =>
     return modConfig;
   });
 
-const withTorvexAndroid = (config) =>
-  withLinkQueries(withReleaseSigning(withCleartextSetting(config)));
+const withTorvexAndroid = (config, props) =>
+  withLinkQueries(withReleaseSigning(withNetworkSecurityConfig(config, props)));
 
 module.exports = withTorvexAndroid;
-module.exports.needsCleartextTraffic = needsCleartextTraffic;
+module.exports.bareHost = bareHost;
+module.exports.cleartextHostOf = cleartextHostOf;
+module.exports.cleartextHostsFor = cleartextHostsFor;
+module.exports.parseCleartextHosts = parseCleartextHosts;
+module.exports.isLoopbackHost = isLoopbackHost;
+module.exports.URL_SETTINGS = URL_SETTINGS;
+module.exports.CLEARTEXT_VARIABLE = CLEARTEXT_VARIABLE;
+module.exports.PREBUILD_TEMPLATE = PREBUILD_TEMPLATE;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;

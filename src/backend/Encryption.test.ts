@@ -22,6 +22,7 @@ function makeKeyPair(bits: number): KeyPair {
   };
 }
 
+const key1024 = makeKeyPair(1024);
 const key2048 = makeKeyPair(2048);
 const key3072 = makeKeyPair(3072);
 
@@ -73,35 +74,33 @@ const tokenFor = (values = fields) =>
   );
 
 describe('encryptData', () => {
-  test('a 2048-bit token decrypts to the seven fields in order', async () => {
-    setPublicKeyPem(key2048.pkcs1);
-    const token = await tokenFor();
-    expect(token).toHaveLength(344);
-    expect(token).toMatch(/^[A-Za-z0-9+/]+==$/);
-    expect(opensslDecrypt(token, key2048.privateKey)).toBe(
-      '5013**ann**pä**ss**203.0.113.7**app_android**sess-9**42',
-    );
-  });
-
-  test('a 3072-bit token has 512 characters and no "="', async () => {
-    setPublicKeyPem(key3072.spki);
-    const token = await tokenFor();
-    expect(token).toHaveLength(512);
-    expect(token).toMatch(/^[A-Za-z0-9+/]+$/);
-    expect(opensslDecrypt(token, key3072.privateKey)).toBe(
-      '5013**ann**pä**ss**203.0.113.7**app_android**sess-9**42',
-    );
-  });
+  // Base64 of k bytes: 4·⌈k/3⌉ characters, with "=" padding for the bytes the last group lacks.
+  test.each([
+    [1024, 172, 'one "="', /^[A-Za-z0-9+/]+[A-Za-z0-9+/]=$/, key1024.spki, key1024.privateKey],
+    [2048, 344, '"=="', /^[A-Za-z0-9+/]+==$/, key2048.pkcs1, key2048.privateKey],
+    [3072, 512, 'no "="', /^[A-Za-z0-9+/]+$/, key3072.spki, key3072.privateKey],
+  ])(
+    'a %i-bit token has %i characters, ends in %s and decrypts to the seven fields in order',
+    async (_bits, length, _end, shape, pem, privateKey) => {
+      setPublicKeyPem(pem);
+      const token = await tokenFor();
+      expect(token).toHaveLength(length);
+      expect(token).toMatch(shape);
+      expect(opensslDecrypt(token, privateKey)).toBe(
+        '5013**ann**pä**ss**203.0.113.7**app_android**sess-9**42',
+      );
+    },
+  );
 
   test('two tokens for the same data differ', async () => {
     setPublicKeyPem(key2048.spki);
     expect(await tokenFor()).not.toBe(await tokenFor());
   });
 
-  const weakKey = makeKeyPair(1024).spki;
+  const tooSmall = makeKeyPair(768).spki;
   test.each([
     ['without a key in the build', undefined, /no RSA public key/],
-    ['with a key under 2048 bits', weakKey, /1024 bits; at least 2048 are required/],
+    ['with a key under 1024 bits', tooSmall, /768 bits; at least 1024 are required/],
   ])('fails %s', async (_name, pem, message) => {
     setPublicKeyPem(pem);
     await expect(tokenFor()).rejects.toThrow(message);
@@ -110,6 +109,7 @@ describe('encryptData', () => {
 
 describe('encryptRSA limit of k - 11 bytes, counted in UTF-8', () => {
   test.each([
+    [1024, key1024, 117],
     [2048, key2048, 245],
     [3072, key3072, 373],
   ])('%i-bit key', async (_bits, pair, limit) => {

@@ -15,7 +15,10 @@ export interface RsaPublicNumbers {
 
 export const INVALID_FORMAT = 'Unable to parse key, invalid format.';
 
-export const MIN_MODULUS_BITS = 2048;
+/** The smallest modulus the app accepts: a site whose pair is 1024 bits must be able to ship. */
+export const MIN_MODULUS_BITS = 1024;
+/** Under this a key still works, and the build advises a stronger pair. */
+export const ADVISED_MODULUS_BITS = 2048;
 
 /** Each rule a key must meet, as the one line that reports it; the DER rules come first. */
 export const KEY_RULES = {
@@ -26,6 +29,10 @@ export const KEY_RULES = {
   oddModulus: 'The RSA modulus is even.',
   exponent: 'The RSA public exponent must be odd and at least 3.',
 };
+
+/** The line a build prints for a key the app accepts but that is weaker than advised. */
+export const weakKeyAdvice = (bits: number) =>
+  `The RSA modulus has ${bits} bits; the app accepts it, but a ${ADVISED_MODULUS_BITS}-bit key pair is advised.`;
 
 const PKCS1_FORM = 'RSA PUBLIC KEY';
 const SPKI_FORM = 'PUBLIC KEY';
@@ -53,7 +60,7 @@ const isOdd = (magnitude: Uint8Array) => (magnitude[magnitude.length - 1] & 1) =
 
 /**
  * RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER }, nothing more, with a
- * modulus of at least 2048 bits and an exponent that really encrypts (1 would leave the token's
+ * modulus of at least 1024 bits and an exponent that really encrypts (1 would leave the token's
  * password in the clear).
  */
 function readPkcs1(der: Uint8Array): RsaPublicNumbers {
@@ -94,12 +101,18 @@ function decodeBase64Strict(text: string): Uint8Array {
   return bytes;
 }
 
+/** The advice for a key under the advised size, or undefined for a key of that size or more. */
+export function keyStrengthAdvice({ modulus }: RsaPublicNumbers): string | undefined {
+  const bits = bitLength(modulus);
+  return bits < ADVISED_MODULUS_BITS ? weakKeyAdvice(bits) : undefined;
+}
+
 /**
  * Reads a PEM RSA public key in either form, PKCS #1 ("RSA PUBLIC KEY") or X.509
  * SubjectPublicKeyInfo ("PUBLIC KEY"), decided by the first line; lines may end in CRLF, CR or
- * LF. Any other first line fails with the format error; a body that is not exactly a strong RSA
- * public key in minimal DER fails with the rule it breaks. The build checks the key file with
- * this same code.
+ * LF. Any other first line fails with the format error; a body that is not exactly an RSA
+ * public key of at least 1024 bits in minimal DER fails with the rule it breaks. The build checks
+ * the key file with this same code, and prints `keyStrengthAdvice` for a key under 2048 bits.
  */
 export function readRsaPublicKeyPem(pem: string): RsaPublicNumbers {
   const lines = pem.split(/\r\n|\r|\n/).map((line) => line.trim());

@@ -1,29 +1,58 @@
 /**
- * The native project that `expo prebuild` generates from the app config, checked for what ships:
- * identity, permissions, backups, clear-text traffic and release signing.
+ * The native project that `expo prebuild` generates from the app config and the pinned template,
+ * checked for what ships: identity, permissions, backups, clear-text traffic and release signing.
  */
+import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-import { needsCleartextTraffic, SIGNING_VARIABLES } from '../../plugins/withTorvexAndroid';
+import semver from 'semver';
+
+import {
+  cleartextHostsFor,
+  parseCleartextHosts,
+  PREBUILD_TEMPLATE,
+  SIGNING_VARIABLES,
+} from '../../plugins/withTorvexAndroid';
 import {
   applicationAttributes,
+  cleartextRules,
   excludesSharedPrefs,
   mergedPermissions,
   readXmlResource,
 } from './androidManifests';
-import { type GeneratedProject, linkedLibraryDirs, prebuildAndroid } from './prebuildProject';
+import {
+  type GeneratedProject,
+  linkedLibraryDirs,
+  prebuildAndroid,
+  repoRoot,
+} from './prebuildProject';
 
 const DEVSTACK = 'http://127.0.0.1:8080';
 
+const CLEARTEXT_WARNING = /^Warning: TORVEX_CLEARTEXT_HOSTS allows clear-text traffic to /;
+
+/** Each build with the hosts it may reach in clear text and whether prebuild warns of them. */
 const BUILDS = {
-  devstack: { settings: {}, cleartext: 'true' },
+  devstack: { settings: {}, cleartextHosts: ['127.0.0.1'], warns: false },
   release: {
     settings: {
       TORVEX_API_BASE_URL: 'https://backend.torvex.example/api/index.php?page=',
       TORVEX_PUBLIC_IP_URL: 'https://echo.torvex.example',
     },
-    cleartext: 'false',
+    cleartextHosts: [],
+    warns: false,
+  },
+  // An operator whose backend and site speak only http names them.
+  plainHttp: {
+    settings: {
+      TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=',
+      TORVEX_PUBLIC_IP_URL: 'https://echo.torvex.example',
+      TORVEX_CLEARTEXT_HOSTS: 'backend.torvex.example, Site.Torvex.example',
+    },
+    cleartextHosts: ['backend.torvex.example', 'site.torvex.example'],
+    warns: true,
   },
 };
 type BuildName = keyof typeof BUILDS;
@@ -101,13 +130,36 @@ describe.each(Object.keys(BUILDS) as BuildName[])('the Android project of a %s b
     }
   });
 
-  test('allows clear-text traffic exactly when the backend is on loopback', async () => {
+  test('allows clear text in a release only to the hosts the build names', async () => {
+    await expect(cleartextRules(appDir(build), 'release')).resolves.toEqual({
+      byDefault: false,
+      hosts: BUILDS[build].cleartextHosts,
+    });
+    // The config decides on every Android the app runs on; no manifest attribute pretends to.
     const application = await applicationAttributes(mainManifest(build));
-    expect(application['android:usesCleartextTraffic']).toBe(BUILDS[build].cleartext);
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
     // A release build takes only the main manifest: no release source set may override it.
     await expect(readAppFile(build, 'src', 'release', 'AndroidManifest.xml')).rejects.toThrow(
       /ENOENT/,
     );
+  });
+
+  test.each(['debug', 'debugOptimized'] as const)(
+    'lets a %s build reach the development server in clear text',
+    async (variant) => {
+      await expect(cleartextRules(appDir(build), variant)).resolves.toEqual({
+        byDefault: true,
+        hosts: [],
+      });
+    },
+  );
+
+  test('prebuild warns of named clear-text hosts once, and of nothing else', () => {
+    const lines = projects[build].output.split('\n');
+    const warnings = lines.filter((line) => /warn|»/i.test(line));
+    expect(warnings).toEqual(BUILDS[build].warns ? [expect.stringMatching(CLEARTEXT_WARNING)] : []);
+    // The pinned template is the installed SDK's: prebuild has no newer one to recommend.
+    expect(projects[build].output).not.toMatch(/instead of recommended/);
   });
 });
 
@@ -124,66 +176,101 @@ test('a release is signed only with the upload key that the environment names', 
   );
 });
 
-describe('clear-text traffic decision', () => {
+test("the pinned template is the installed SDK's, and EAS Build prebuilds from it too", async () => {
+  const { stdout } = await promisify(execFile)('tar', [
+    '-xzOf',
+    join(repoRoot, PREBUILD_TEMPLATE),
+    'package/package.json',
+  ]);
+  const template = JSON.parse(stdout) as { dependencies: Record<string, string> };
+  const installed = async (name: string): Promise<string> =>
+    JSON.parse(await readFile(join(repoRoot, 'node_modules', name, 'package.json'), 'utf8'))
+      .version;
+  expect(semver.satisfies(await installed('expo'), template.dependencies.expo)).toBe(true);
+  expect(template.dependencies['react-native']).toBe(await installed('react-native'));
+  const eas = JSON.parse(await readFile(join(repoRoot, 'eas.json'), 'utf8'));
+  expect(eas.build.base.prebuildCommand).toBe(`prebuild --template ${PREBUILD_TEMPLATE}`);
+});
+
+describe('clear-text hosts', () => {
+  const https = {
+    apiBaseUrl: 'https://b.example/api/index.php?page=',
+    publicIpUrl: 'https://e.example',
+  };
   test.each([
-    {
-      name: 'the devstack',
-      api: `${DEVSTACK}/api/index.php?page=`,
-      ip: `${DEVSTACK}/echo`,
-      on: true,
-    },
-    {
-      name: 'localhost',
-      api: 'http://localhost:8080/api/index.php?page=',
-      ip: 'https://e.example',
-      on: true,
-    },
-    {
-      name: 'IPv6 loopback',
-      api: 'http://[::1]:8080/api/index.php?page=',
-      ip: 'https://e.example',
-      on: true,
-    },
-    {
-      name: 'an https backend',
-      api: 'https://b.example/api/index.php?page=',
-      ip: 'https://e.example',
-      on: false,
-    },
-  ])('$name: clear text $on', ({ api, ip, on }) => {
-    expect(needsCleartextTraffic({ apiBaseUrl: api, publicIpUrl: ip })).toBe(on);
+    [
+      'the devstack',
+      { apiBaseUrl: `${DEVSTACK}/api/index.php?page=`, publicIpUrl: `${DEVSTACK}/echo` },
+      '',
+      ['127.0.0.1'],
+    ],
+    [
+      'localhost',
+      { ...https, apiBaseUrl: 'http://localhost:8080/api/index.php?page=' },
+      '',
+      ['localhost'],
+    ],
+    [
+      'IPv6 loopback',
+      { ...https, apiBaseUrl: 'http://[::1]:8080/api/index.php?page=' },
+      '',
+      ['::1'],
+    ],
+    ['https only', https, '', []],
+    [
+      'a named http backend',
+      { ...https, apiBaseUrl: 'http://b.example/' },
+      'b.example',
+      ['b.example'],
+    ],
+    ['a named site beside https settings', https, ' site.example ,,SITE.example', ['site.example']],
+  ])('%s', (_name, settings, named, hosts) => {
+    expect(cleartextHostsFor(settings, parseCleartextHosts(named))).toEqual(hosts);
   });
 
   test.each([
-    {
-      name: 'plain http elsewhere',
-      api: 'http://b.example/',
-      ip: 'https://e.example',
-      error: /TORVEX_API_BASE_URL must be an https URL/,
-    },
-    {
-      name: 'a host that only starts like localhost',
-      api: 'https://b.example/',
-      ip: 'http://localhost.evil.example',
-      error: /TORVEX_PUBLIC_IP_URL/,
-    },
-    {
-      name: 'another scheme',
-      api: 'ftp://127.0.0.1/',
-      ip: 'https://e.example',
-      error: /TORVEX_API_BASE_URL/,
-    },
-    {
-      name: 'a setting that is no URL',
-      api: 'b.example/api',
-      ip: 'https://e.example',
-      error: /Invalid URL/,
-    },
-  ])('refuses $name', ({ api, ip, error }) => {
-    expect(() => needsCleartextTraffic({ apiBaseUrl: api, publicIpUrl: ip })).toThrow(error);
+    [
+      'plain http elsewhere',
+      { ...https, apiBaseUrl: 'http://b.example/' },
+      '',
+      /TORVEX_API_BASE_URL is plain http to b.example: use https, or name b.example in TORVEX_CLEARTEXT_HOSTS/,
+    ],
+    [
+      'plain http to another host than the named one',
+      { ...https, publicIpUrl: 'http://e.example' },
+      'b.example',
+      /TORVEX_PUBLIC_IP_URL is plain http to e.example/,
+    ],
+    [
+      'a host that only starts like localhost',
+      { ...https, publicIpUrl: 'http://localhost.evil.example' },
+      '',
+      /TORVEX_PUBLIC_IP_URL/,
+    ],
+    [
+      'another scheme',
+      { ...https, apiBaseUrl: 'ftp://127.0.0.1/' },
+      '',
+      /TORVEX_API_BASE_URL must be an https URL/,
+    ],
+    ['a setting that is no URL', { ...https, apiBaseUrl: 'b.example/api' }, '', /Invalid URL/],
+    [
+      'a named host with a scheme',
+      https,
+      'http://b.example',
+      /TORVEX_CLEARTEXT_HOSTS names hosts only/,
+    ],
+    [
+      'a named host with a port',
+      https,
+      'b.example:8080',
+      /TORVEX_CLEARTEXT_HOSTS names hosts only/,
+    ],
+  ])('refuses %s', (_name, settings, named, error) => {
+    expect(() => cleartextHostsFor(settings, parseCleartextHosts(named))).toThrow(error);
   });
 
   test('refuses a config without build settings', () => {
-    expect(() => needsCleartextTraffic(undefined)).toThrow(/no extra\.torvex build settings/);
+    expect(() => cleartextHostsFor(undefined, [])).toThrow(/no extra\.torvex build settings/);
   });
 });

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
 type XmlDocument = Record<string, XmlNode>;
+/** An element with text: `<domain includeSubdomains="false">host</domain>`. */
+type DomainNode = { _: string; $?: Record<string, string> };
 
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
 
@@ -11,12 +13,14 @@ async function readXml(path: string): Promise<XmlDocument> {
   return (await XML.readXMLAsync({ path })) as unknown as XmlDocument;
 }
 
+export type Variant = 'debug' | 'debugOptimized' | 'release';
+
 /** Source sets that take part in a build variant, in the order the manifest merger reads them. */
-function sourceSets(variant: 'debug' | 'release'): string[] {
+function sourceSets(variant: Variant): string[] {
   return ['main', variant];
 }
 
-function manifestsOf(moduleDir: string, variant: 'debug' | 'release'): string[] {
+function manifestsOf(moduleDir: string, variant: Variant): string[] {
   return sourceSets(variant)
     .map((set) => join(moduleDir, 'src', set, 'AndroidManifest.xml'))
     .filter((path) => existsSync(path));
@@ -37,7 +41,7 @@ function permissionEntries(document: XmlDocument): { name: string; removed: bool
 export async function mergedPermissions(
   appDir: string,
   libraryDirs: string[],
-  variant: 'debug' | 'release',
+  variant: Variant,
 ): Promise<string[]> {
   const declared = new Set<string>();
   const removed = new Set<string>();
@@ -83,4 +87,40 @@ export function excludesSharedPrefs(rules: XmlNode | undefined, file: string): b
   return (rules?.exclude ?? []).some(
     (rule) => rule.$?.domain === 'sharedpref' && [file, `${file}.xml`].includes(rule.$?.path ?? ''),
   );
+}
+
+/**
+ * What a network security config allows: clear text by default, and the hosts allowed it (as
+ * `*.host` where its subdomains are allowed too).
+ */
+export interface CleartextRules {
+  byDefault: boolean;
+  hosts: string[];
+}
+
+/**
+ * The clear-text rules of the app's network security config in one variant. As Android merges
+ * resources, the variant's own source set outranks main.
+ */
+export async function cleartextRules(appDir: string, variant: Variant): Promise<CleartextRules> {
+  const application = await applicationAttributes(
+    join(appDir, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const reference = application['android:networkSecurityConfig'];
+  if (!reference) throw new Error('The manifest names no network security config');
+  const name = `${reference.replace(/^@xml\//, '')}.xml`;
+  const path = [variant, 'main']
+    .map((set) => join(appDir, 'src', set, 'res', 'xml', name))
+    .find((candidate) => existsSync(candidate));
+  if (!path) throw new Error(`No source set of ${variant} holds ${reference}`);
+  const config = (await readXml(path))['network-security-config'];
+  const permits = (node: XmlNode | undefined) => node?.$?.cleartextTrafficPermitted === 'true';
+  const domainConfigs = config['domain-config'] ?? [];
+  return {
+    byDefault: permits(config['base-config']?.[0]),
+    hosts: domainConfigs
+      .filter(permits)
+      .flatMap((domainConfig) => (domainConfig.domain ?? []) as unknown as DomainNode[])
+      .map(({ _: host, $ }) => ($?.includeSubdomains === 'true' ? `*.${host}` : host)),
+  };
 }

@@ -6,15 +6,23 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { PREBUILD_TEMPLATE } from '../../plugins/withTorvexAndroid';
+
 const run = promisify(execFile);
 
 export const repoRoot = resolve(__dirname, '../..');
 
 /**
- * What the app config needs to evaluate (it checks the key file with the app's own key reader);
- * everything else of the repo stays out of the copy.
+ * What the app config needs to evaluate (it checks the key file with the app's own key reader,
+ * and a release bundle with the release check); everything else of the repo stays out of the copy.
  */
-const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins', 'src/backend'];
+const CONFIG_FILES = [
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'src/backend',
+  'scripts/releaseCheck.ts',
+];
 const PUBLIC_KEY = join('key', 'public.pem');
 
 /**
@@ -45,7 +53,7 @@ export async function copyConfigProject(dir: string): Promise<void> {
 }
 
 /** Environment of a build: the caller's, without any Torvex build setting, plus `settings`. */
-function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
     if (name.startsWith('TORVEX_')) delete env[name];
@@ -56,12 +64,15 @@ function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
 export interface GeneratedProject {
   /** The temporary project folder; its `android/` holds the generated project. */
   dir: string;
+  /** What prebuild printed, both streams. */
+  output: string;
   remove(): Promise<void>;
 }
 
 /**
- * Runs `expo prebuild --platform android` on a temporary copy of the app config, with the given
- * build settings in the environment. The repo's own folder is never touched.
+ * Runs `expo prebuild --platform android` from the pinned template, as the README and eas.json
+ * do, on a temporary copy of the app config with the given build settings in the environment.
+ * The repo's own folder is never touched.
  */
 export async function prebuildAndroid(settings: Record<string, string>): Promise<GeneratedProject> {
   const dir = await mkdtemp(join(tmpdir(), 'torvex-prebuild-'));
@@ -69,12 +80,13 @@ export async function prebuildAndroid(settings: Record<string, string>): Promise
   try {
     await copyConfigProject(dir);
     await linkAssets(dir);
-    await run(
+    const template = join(repoRoot, PREBUILD_TEMPLATE);
+    const { stdout, stderr } = await run(
       join(repoRoot, 'node_modules', '.bin', 'expo'),
-      ['prebuild', '--platform', 'android', '--no-install'],
+      ['prebuild', '--platform', 'android', '--no-install', '--template', template],
       { cwd: dir, env: buildEnvironment(settings), timeout: 45_000 },
     );
-    return { dir, remove };
+    return { dir, output: stdout + stderr, remove };
   } catch (error) {
     await remove();
     throw error;

@@ -1,19 +1,28 @@
 /**
- * The build refuses a key file that the app could not use: Expo's own config loader evaluates
+ * The build refuses a key file that the app could not use: the step of every Android build that
+ * bakes the config into the app (expo-constants' getAppConfig, Expo's own config loader) evaluates
  * app.config.ts in a copy of the project, and a bad key stops it with one line naming the rule.
+ * A key under 2048 bits builds, with one line of advice.
  */
 import { execFile } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import type { ExpoConfig } from 'expo/config';
+
 import { numbersOf, PEM_FORMS, rsaKey } from '../../src/backend/__fixtures__/rsaKeyDer';
-import { INVALID_FORMAT, KEY_RULES } from '../../src/backend/RsaPublicKeyPem';
+import { INVALID_FORMAT, KEY_RULES, weakKeyAdvice } from '../../src/backend/RsaPublicKeyPem';
 import { copyConfigProject, repoRoot } from '../android/prebuildProject';
 
 const run = promisify(execFile);
+
+const publicPem = (bits: number) =>
+  generateKeyPairSync('rsa', { modulusLength: bits })
+    .publicKey.export({ type: 'spki', format: 'pem' })
+    .toString();
 
 const keyPair = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const { n, e } = numbersOf(keyPair.publicKey);
@@ -29,35 +38,46 @@ beforeAll(async () => {
 });
 afterAll(() => rm(projectDir, { recursive: true, force: true }));
 
-/** `expo config` on the copy: its output and whether it succeeded. */
-async function evaluateConfig(pem: string): Promise<{ ok: boolean; output: string }> {
+/** The config step on the copy: whether it succeeded, the config it wrote and what it printed. */
+async function evaluateConfig(
+  pem: string,
+): Promise<{ ok: boolean; config?: ExpoConfig; output: string }> {
   await writeFile(keyFile, pem);
-  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const script = join(repoRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+  const outDir = await mkdtemp(join(projectDir, 'out-'));
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   try {
-    const { stdout } = await run(expo, ['config', '--json'], { cwd: projectDir, env });
-    return { ok: true, output: stdout };
+    const { stdout, stderr } = await run('node', [script, projectDir, outDir], { env });
+    const config = JSON.parse(await readFile(join(outDir, 'app.config'), 'utf8')) as ExpoConfig;
+    return { ok: true, config, output: stdout + stderr };
   } catch (error) {
     const { stdout, stderr } = error as { stdout: string; stderr: string };
     return { ok: false, output: stdout + stderr };
   }
 }
 
-test('a sound key is baked into the config as it stands', async () => {
-  const { ok, output } = await evaluateConfig(goodPem);
-  expect(ok).toBe(true);
-  expect(JSON.parse(output).extra.torvex.publicKeyPem).toBe(goodPem);
-}, 20_000);
+/** The lines of `text` that name the key file. */
+const keyFileLines = (text: string) => text.split('\n').filter((line) => line.includes(keyFile));
 
 test.each([
-  [
-    'a 1024-bit key',
-    generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
-      type: 'spki',
-      format: 'pem',
-    }),
-    KEY_RULES.modulusBits(1024),
-  ],
+  [2048, false, goodPem],
+  [1536, true, publicPem(1536)],
+  [1024, true, publicPem(1024)],
+])(
+  'a sound %i-bit key is baked into the config as it stands (advice printed: %s)',
+  async (bits, advised, pem) => {
+    const { ok, config, output } = await evaluateConfig(pem);
+    expect(ok).toBe(true);
+    expect(config?.extra?.torvex.publicKeyPem).toBe(pem);
+    // Once, though Expo evaluates the config more than once.
+    const advice = `Warning: ${keyFile}: ${weakKeyAdvice(bits)}`;
+    expect(keyFileLines(output)).toEqual(advised ? [advice] : []);
+  },
+  20_000,
+);
+
+test.each([
+  ['a 768-bit key', publicPem(768), KEY_RULES.modulusBits(768)],
   ['the exponent 1', PEM_FORMS.spki(rsaKey(n, BigInt(1))), KEY_RULES.exponent],
   [
     'a byte after the structure',
@@ -68,11 +88,10 @@ test.each([
 ])(
   '%s stops the build with one line naming the rule',
   async (_name, pem, rule) => {
-    const { ok, output } = await evaluateConfig(pem.toString());
+    const { ok, output } = await evaluateConfig(pem);
     expect(ok).toBe(false);
     // Expo prints the message, then again above its stack; it is this one line either time.
-    const lines = output.split('\n').filter((line) => line.includes(keyFile));
-    expect(new Set(lines)).toEqual(new Set([`${keyFile}: ${rule}`]));
+    expect(new Set(keyFileLines(output))).toEqual(new Set([`${keyFile}: ${rule}`]));
   },
   20_000,
 );
