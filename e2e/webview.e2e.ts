@@ -157,6 +157,60 @@ test('logout asks first; Cancel keeps the page, OK leaves for the login screen',
   await expect(page.getByTestId('webview')).toHaveCount(0);
 });
 
+/** The day/night mode the app stored ("0" day, "1" night), or null while none is known. */
+function storedMode(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('torvex.secure.theme-mode'));
+}
+
+/** Logout, then the menu must be collapsed well before a script answer's 5 s time limit. */
+async function askToLeave(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  await expect.poll(() => opacityOf(page, 'menu-logout'), { timeout: 2_000 }).toBe(0);
+}
+
+for (const { name, knowsMode, pageTheme, stored } of [
+  {
+    name: "with a known mode, the page's theme cookie becomes the app's mode",
+    knowsMode: true,
+    pageTheme: 'night-mode',
+    stored: '1',
+  },
+  {
+    name: 'while no mode is known, the cookie is not read',
+    knowsMode: false,
+    pageTheme: 'day-mode',
+    stored: null,
+  },
+]) {
+  test(`logout ${name}; Cancel stays, OK leaves`, async ({ page }) => {
+    const { site } = await openSite(page);
+    if (knowsMode) {
+      await site.locator('#site-theme-toggle').click();
+      await expect.poll(() => storedMode(page)).toBe('0');
+    }
+    // The page changes its theme by itself, without the toggle that the app hears.
+    await webViewFrame(page).evaluate(
+      (theme) => (document.cookie = `theme=${theme}; path=/; SameSite=Lax`),
+      pageTheme,
+    );
+    await askToLeave(page);
+    await expect.poll(() => storedMode(page), { timeout: 2_000 }).toBe(stored);
+    await page.getByTestId('leave-cancel').click();
+    await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
+    await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+
+    await askToLeave(page);
+    await page.getByTestId('leave-ok').click();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    const nextSession = nextStartUrlPost(page);
+    await logIn(page);
+    // Night either way: the mode read from the page, or no mode yet.
+    expect((await (await nextSession).allHeaders()).cookie).toContain('theme=night-mode');
+  });
+}
+
 test('the floating menu drags, snaps to the nearest corner and fans out towards the middle', async ({
   page,
 }) => {

@@ -102,5 +102,12 @@ export async function serveSite(
   const account = siteCookie ? ctx.sessions.findSite(siteCookie) : undefined;
   if (!account) return sendHtml(res, 401, pages.signInRequiredPage(theme));
   const promoHost = ctx.steering.settings.newTab[0] ?? 'outside.example';
-  sendHtml(res, 200, pages.signedInPage({ theme, lang, username: account.username, promoHost }));
+  const page = pages.signedInPage({
+    theme,
+    lang,
+    username: account.username,
+    promoHost,
+    otherOrigin: otherLoopback(url),
+  });
+  sendHtml(res, 200, page);
 }

@@ -43,8 +43,10 @@ export function signedInPage(options: {
   lang: SiteLanguage | null;
   username: string;
   promoHost: string;
+  /** The devstack under its other loopback name: a page there is of another origin. */
+  otherOrigin: string;
 }): string {
-  const { theme, lang, username, promoHost } = options;
+  const { theme, lang, username, promoHost, otherOrigin } = options;
   const greeting = SITE_LANGUAGES[lang ?? 'en'].greeting;
   return layout(
     theme,
@@ -64,6 +66,7 @@ export function signedInPage(options: {
 <section>
 <a id="site-promo-link" href="https://${escapeHtml(promoHost)}/promo">Promotions</a>
 <a id="site-outside-link" href="/outside/">A page outside the site</a>
+<a id="site-foreign-link" href="${escapeHtml(otherOrigin)}/outside/">A page of another origin</a>
 <a id="site-logout-link" href="/site/logout">Log out</a>
 </section>
 <div id="site-scroll-filler" class="filler">Games and promotions would be listed here.</div>`,
@@ -121,9 +124,11 @@ export function embedPage(theme: Theme, adOrigin: string): string {
   );
 }
 
-/** The advertisement inside the embed page: an image input of its own. */
+/** The advertisement inside the embed page: an image input and two ways to a new window. */
 export function adFramePage(): string {
-  return '<!doctype html><html><head><meta charset="utf-8"><title>Advertisement</title></head><body><h1 id="ad">You won!</h1><label>Claim <input type="file" id="ad-image-input" accept="image/*"></label></body></html>';
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Advertisement</title></head><body><h1 id="ad">You won!</h1><label>Claim <input type="file" id="ad-image-input" accept="image/*"></label>
+<a id="ad-new-window-link" href="/site/ad-frame/?prize" target="_blank">See the prize</a>
+<button type="button" id="ad-open-window" onclick="window.open('/site/ad-frame/?claim')">Claim in a window</button></body></html>`;
 }
 
 /** Same origin, but not under the site's address: for the app's rules about foreign pages. */

@@ -96,6 +96,16 @@ describe('page load', () => {
     ]);
   });
 
+  test('a finished page of another origin gets no alert redirection; its other bridges stay', async () => {
+    delegate.onPageFinished('http://localhost:8080/outside/');
+    await settle();
+    expect(controller.told).toEqual([
+      { op: 'setOnScrollPositionChange' },
+      { op: 'runJavaScript', script: THEME_TOGGLE_SCRIPT },
+      { op: 'setOnShowFileSelector' },
+    ]);
+  });
+
   test('scrolling collapses the menu; a scroll position without a finite x does not', async () => {
     delegate.onPageFinished(SITE);
     await settle();
@@ -157,14 +167,27 @@ describe('getCookieByName', () => {
     ['an empty value', 'theme=', ''],
     ['no cookies', '', ''],
   ])('%s', async (_case, cookieText, value) => {
+    controller.url = `${SITE}en/`;
     controller.pageAnswers.set(COOKIE_SCRIPT, cookieText);
     await expect(control.getCookieByName(controller)).resolves.toBe(value);
   });
 
   test('a page that does not answer reads as no cookie', async () => {
+    controller.url = SITE;
     await expect(control.getCookieByName(controller)).resolves.toBe('');
     expect(controller.told).toEqual([
       { op: 'runJavaScriptReturningResult', script: COOKIE_SCRIPT },
     ]);
+  });
+
+  test.each([
+    ['a page of another origin', 'http://localhost:8080/site/'],
+    ['a page on another port', 'http://127.0.0.1:9090/site/'],
+    ['no page yet', null],
+  ])('%s is not asked and reads as no cookie', async (_case, url) => {
+    controller.url = url;
+    controller.pageAnswers.set(COOKIE_SCRIPT, 'theme=day-mode');
+    await expect(control.getCookieByName(controller)).resolves.toBe('');
+    expect(controller.told).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { SecureStorageServices } from '../core/SecureStorageServices';
 import { DeepLinkFunc } from '../ui/DeepLinkFunc';
 import { LanguagesFunction } from '../ui/LanguagesFunction';
 import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';
-import { hostOf } from './SiteUrl';
+import { hostOf, isSitePage } from './SiteUrl';
 import type { WebViewProvider } from './WebViewProvider';
 
 /**
@@ -36,7 +36,9 @@ export class WebViewControl {
       },
       onPageFinished: (url) => {
         this.followLanguage(url, screen);
-        void this.controlAlertDialog(controller);
+        // A page of another origin is heard on no channel: its alerts keep the web view's own
+        // dialog instead of vanishing into a channel nobody listens to.
+        if (isSitePage(url, GlobalVariable.domain)) void this.controlAlertDialog(controller);
         void this.controlFilePicker(controller, provider);
         void this._jsGetTheme(controller);
       },
@@ -64,8 +66,12 @@ export class WebViewControl {
     }
   }
 
-  /** The value of the page's cookie "theme"; "" without one, also when it has no "=". */
+  /**
+   * The value of the page's cookie "theme"; "" without one, also when it has no "=". A page of
+   * another origin is not the site and could never be heard answering: it reads "" at once.
+   */
   async getCookieByName(controller: WebViewController): Promise<string> {
+    if (!isSitePage((await controller.currentUrl()) ?? '', GlobalVariable.domain)) return '';
     let cookies: unknown;
     try {
       cookies = await controller.runJavaScriptReturningResult(COOKIE_SCRIPT);

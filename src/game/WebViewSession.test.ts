@@ -294,10 +294,27 @@ describe('back key and menu actions', () => {
     const { session, controller } = openSession();
     const provider = screen.models.lookup(WebViewProvider);
     provider.toggleExtenButton({ width: 400, height: 800 });
+    controller.url = `${SITE}en/`;
     controller.pageAnswers.set(COOKIE_SCRIPT, 'sid=1; theme=night-mode');
     await session.logoutAction();
     expect(GlobalVariable.themeMode).toBe('1');
     expect(provider.isExtended).toBe(false);
+  });
+
+  test('logout on a page of another origin asks the page nothing and collapses the menu at once', async () => {
+    GlobalVariable.themeMode = '0';
+    const { session, controller } = openSession();
+    const provider = screen.models.lookup(WebViewProvider);
+    provider.toggleExtenButton({ width: 400, height: 800 });
+    controller.url = 'http://localhost:8080/outside/';
+    // Such a page's answer is never heard: a read would wait until its time limit.
+    jest.spyOn(controller, 'runJavaScriptReturningResult').mockReturnValue(new Promise(() => {}));
+    controller.told.length = 0;
+    await session.logoutAction();
+    expect(provider.isExtended).toBe(false);
+    expect(GlobalVariable.themeMode).toBe('0');
+    expect(controller.runJavaScriptReturningResult).not.toHaveBeenCalled();
+    expect(screen.models.lookup(DialogHost).openEntries.map((e) => e.kind)).toEqual(['dialog']);
   });
 });
 

@@ -262,6 +262,34 @@ describe('scripts whose value is needed', () => {
     await expect(value).rejects.toThrow('The script failed in the page');
   });
 
+  test.each([
+    ['its top frame, which is itself a frame, answers', { name: 'view' }, 1],
+    ['another frame does not answer', { name: 'ad' }, 0],
+    ['a frame without a frame element does not answer', null, 0],
+  ])(
+    "on a platform whose web view is a frame (the preview's), %s",
+    async (_case, frameElement, answers) => {
+      class FramedController extends TestController {
+        protected override topFrameTest(): string {
+          return 'window.frameElement !== null && window.frameElement.name === "view"';
+        }
+      }
+      const controller = new FramedController();
+      controller.attach();
+      const value = controller.runJavaScriptReturningResult('document.cookie');
+      const view = frame({
+        isTopFrame: false,
+        page: { frameElement, document: { cookie: 'theme=day-mode' } },
+      });
+      view.run(controller.evaluated[0]);
+      expect(view.posted).toHaveLength(answers);
+      for (const answer of view.posted) controller.message(answer);
+      if (answers) await expect(value).resolves.toBe('theme=day-mode');
+      controller.dispose();
+      await value.catch(() => undefined);
+    },
+  );
+
   test('an iframe that runs the answer script does not answer', () => {
     const controller = new TestController();
     controller.attach();

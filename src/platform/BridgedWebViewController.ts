@@ -106,7 +106,7 @@ export abstract class BridgedWebViewController implements WebViewController {
   runJavaScriptReturningResult(script: string): Promise<unknown> {
     if (this.disposed) return Promise.reject(new Error('The web view is closed'));
     const { id, nonce, answer } = this.answers.expect();
-    this.issue((engine) => engine.evaluate(resultScript(id, nonce, script)));
+    this.issue((engine) => engine.evaluate(resultScript(id, nonce, script, this.topFrameTest())));
     return answer;
   }
 

@@ -15,17 +15,34 @@ const DOCUMENT_WATCH_MS = 25;
 /** The progress reported when a new document appears, before it has loaded. */
 const COMMITTED_PROGRESS = 10;
 
+/** The part of Chromium's Navigation API that the frame's navigations are watched through. */
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+}
+
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: string): void };
+  navigation?: {
+    addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  };
   eval(script: string): unknown;
 };
+
+/**
+ * What the page keeps of a plain frame's abilities. Without "allow-popups" no frame inside the
+ * page can open a browser window past the app's rule (a kept window of the page's own opens in
+ * this view, as on Android), and without "allow-top-navigation" nothing in it can replace the app.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 let frameCount = 0;
 
 /**
  * The web preview's web view: a same-origin iframe. Its lifecycle gives page start (a new
- * document), progress and finish (the frame's load event); link clicks and `window.open` in
- * the frame are the navigation requests; scripts and channels live on the frame's window.
+ * document), progress and finish (the frame's load event); the page's own navigations and its
+ * new windows are the navigation requests; scripts and channels live on the frame's window.
  */
 class FrameWebViewController extends BridgedWebViewController {
   readonly frameName = `torvex-webview-${(frameCount += 1)}`;
@@ -35,6 +52,10 @@ class FrameWebViewController extends BridgedWebViewController {
   /** URLs of the pages shown in this frame, so that going back never leaves the frame. */
   private visited: string[] = [];
   private isGoingBack = false;
+  /** A navigation that the app itself started, or already let go: the rule is not asked again. */
+  private passing: string | null = null;
+  /** Where the page's last navigation that the rule let go was heading. */
+  private leavingTo: string | null = null;
 
   // A picked image is a blob URL of this origin, which the same-origin frame can fetch.
   protected async pageFileUrl(uri: string): Promise<string> {
@@ -68,7 +89,10 @@ class FrameWebViewController extends BridgedWebViewController {
       goBack: () => {
         if (this.visited.length < 2) return;
         this.isGoingBack = true;
-        frame.contentWindow?.history.back();
+        // A page of another origin hides its history from this window; the tab's own history
+        // steps the frame back instead, as nothing else in the tab navigates meanwhile.
+        if (this.frameWindow()) frame.contentWindow?.history.back();
+        else window.history.back();
       },
     });
   };
@@ -87,6 +111,8 @@ class FrameWebViewController extends BridgedWebViewController {
   }
 
   private navigate(frame: HTMLIFrameElement, url: string, method: 'GET' | 'POST'): void {
+    this.passing = absoluteUrl(url, document.baseURI);
+    this.leavingTo = null;
     if (method === 'GET') {
       frame.src = url;
       return;
@@ -121,16 +147,39 @@ class FrameWebViewController extends BridgedWebViewController {
     if (current === this.knownDocument) return;
     this.knownDocument = current;
     const frameWindow = this.frameWindow();
-    if (!frameWindow || frameWindow.location.href === 'about:blank') return;
+    if (!frameWindow) {
+      this.foreignDocumentStarted();
+      return;
+    }
+    if (frameWindow.location.href === 'about:blank') return;
     this.documentStarted(frameWindow);
   };
 
-  private documentStarted(frameWindow: FrameWindow): void {
-    const url = frameWindow.location.href;
+  /**
+   * A document this window cannot read, where the page was heading: a page of another origin,
+   * whose URL the frame hides, so the one the rule let go stands for it. After a load that the
+   * app started it is the browser's error page, which the load's failure reports.
+   */
+  private foreignDocumentStarted(): void {
+    const url = this.leavingTo;
+    this.leavingTo = null;
+    if (url === null) return;
+    this.visit(url);
+    this.pageStarted(url);
+  }
+
+  private visit(url: string): void {
     if (this.isGoingBack) this.visited.pop();
     else this.visited.push(url);
     this.isGoingBack = false;
     this.historyAllowsBack = this.visited.length > 1;
+  }
+
+  private documentStarted(frameWindow: FrameWindow): void {
+    const url = frameWindow.location.href;
+    this.passing = null;
+    this.leavingTo = null;
+    this.visit(url);
     frameWindow.ReactNativeWebView = {
       postMessage: (data) => this.received(String(data), frameWindow.location.href),
     };
@@ -164,32 +213,59 @@ class FrameWebViewController extends BridgedWebViewController {
     if (this.frame && !frameWindow) this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
   }
 
+  /**
+   * The page's navigations meet Android's rule: every one that the page starts itself, by a
+   * link or a script, as `shouldOverrideUrlLoading` is asked (not going back or forward, a
+   * reload, a move within the document or a POST), and a new window opens in this view.
+   */
   private hookNavigation(frameWindow: FrameWindow): void {
+    frameWindow.navigation?.addEventListener('navigate', (event) => {
+      const url = event.destination.url;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      if (event.destination.sameDocument || event.formData !== null) return;
+      if (url === this.passing) {
+        this.passing = null;
+      } else if (!this.followsNavigation(url)) {
+        event.preventDefault();
+        return;
+      }
+      this.leavingTo = url;
+    });
     frameWindow.addEventListener(
       'click',
       (event) => {
         const target = event.target as Element | null;
         const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-        if (!anchor) return;
-        if (this.navigationRequested(anchor.href) === 'prevent') {
-          event.preventDefault();
-        } else if (anchor.target !== '' && anchor.target !== '_self') {
-          // Like a new window on Android: the kept link opens in this web view.
-          event.preventDefault();
-          frameWindow.location.assign(anchor.href);
-        }
+        if (!anchor || anchor.target === '' || anchor.target === '_self') return;
+        event.preventDefault();
+        this.openWindow(frameWindow, anchor.href);
       },
       true,
     );
-    // As on Android: a window opens only from the user's gesture, in this view.
+    // As on Android: a window opens only from the user's gesture.
     frameWindow.open = (url?: string | URL) => {
       if (url === undefined || url === '' || !frameWindow.navigator.userActivation?.isActive) {
         return null;
       }
-      const absolute = new URL(String(url), frameWindow.location.href).href;
-      if (this.followsNavigation(absolute)) frameWindow.location.assign(absolute);
+      this.openWindow(frameWindow, absoluteUrl(String(url), frameWindow.location.href));
       return null;
     };
+  }
+
+  /** Like Android's new window: a URL that the rule keeps opens in this view. */
+  private openWindow(frameWindow: FrameWindow, url: string): void {
+    if (!this.followsNavigation(url)) return;
+    this.passing = url;
+    frameWindow.location.assign(url);
+  }
+}
+
+/** The URL as the browser writes it, so that the same address always compares equal. */
+function absoluteUrl(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
   }
 }
 
@@ -222,6 +298,7 @@ function FramePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPro
         name={controller.frameName}
         title="webview"
         data-testid="webview"
+        sandbox={FRAME_SANDBOX}
         style={{
           border: 0,
           width: '100%',

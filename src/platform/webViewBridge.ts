@@ -103,12 +103,18 @@ const FILE_INPUT_HOOK = `var pending = {};
 
 /**
  * Evaluates `expression` in the top frame and posts its value back under the request id and
- * the request's own nonce, which only this script knows.
+ * the request's own nonce, which only this script knows. `isTopFrame` is the platform's own
+ * test, as for the page bridge: in the web preview the web view's top frame is itself a frame.
  */
-export function resultScript(id: string, nonce: string, expression: string): string {
+export function resultScript(
+  id: string,
+  nonce: string,
+  expression: string,
+  isTopFrame: string,
+): string {
   const request = `id: ${JSON.stringify(id)}, nonce: ${JSON.stringify(nonce)}`;
   return `(function () {
-  if (window !== window.top || !window.ReactNativeWebView) return;
+  if (!(${isTopFrame}) || !window.ReactNativeWebView) return;
   var answer;
   try {
     answer = JSON.stringify({ ${request}, value: (${expression}) });

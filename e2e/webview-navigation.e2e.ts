@@ -1,0 +1,176 @@
+// Where the page may go in the app's web view, in the web preview's frame as on Android: a page
+// of another origin stays in the view but is not the site (its alerts stay its own, and logout
+// reads no cookie there), no `data:` page ever shows, however it is asked for, and no frame inside
+// the page opens a browser window past the app's rule.
+import type { Frame, Page } from '@playwright/test';
+
+import { logInFromApp, webViewPage } from './helpers/app';
+import { DEMO } from './helpers/devstack';
+import { expect, test } from './helpers/fixtures';
+
+const DATA_PAGE = 'data:text/html,<h1 id="data-page">Not the site</h1>';
+
+async function openSite(page: Page) {
+  await logInFromApp(page);
+  const site = webViewPage(page);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  return site;
+}
+
+/** The frame of the app's web view, whatever page it shows. */
+function webViewFrame(page: Page): Frame {
+  const frame = page
+    .frames()
+    .find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.name() !== '');
+  if (!frame) throw new Error('The web view is not shown');
+  return frame;
+}
+
+function opacityOf(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+/** Opens the site's link to the devstack's other loopback name, a page of another origin. */
+async function openForeignPage(page: Page, baseURL: string) {
+  const site = await openSite(page);
+  const sitePage = webViewFrame(page).url();
+  await site.locator('#site-foreign-link').click();
+  const foreign = `${baseURL.replace('127.0.0.1', 'localhost')}/outside/`;
+  await expect.poll(() => webViewFrame(page).url()).toBe(foreign);
+  await expect(site.locator('#outside-page')).toBeVisible();
+  return { site, sitePage };
+}
+
+test("a page of another origin keeps its own alert; the app's dialog stays closed", async ({
+  page,
+  baseURL,
+}) => {
+  await openForeignPage(page, baseURL ?? '');
+  const shown = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await webViewFrame(page).evaluate(() => window.alert('Hello from elsewhere'));
+  expect(await shown).toBe('Hello from elsewhere');
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+});
+
+test('back from a page of another origin returns to the site page before it', async ({
+  page,
+  baseURL,
+}) => {
+  const { site, sitePage } = await openForeignPage(page, baseURL ?? '');
+  await page.getByTestId('menu-button').click();
+  await expect.poll(() => opacityOf(page, 'menu-back')).toBe(1);
+  await page.getByTestId('menu-back').click();
+  await expect.poll(() => webViewFrame(page).url()).toBe(sitePage);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+});
+
+test('logout on a page of another origin collapses the menu at once and keeps the mode', async ({
+  page,
+  baseURL,
+}) => {
+  const site = await openSite(page);
+  await site.locator('#site-theme-toggle').click();
+  const storedMode = () => page.evaluate(() => localStorage.getItem('torvex.secure.theme-mode'));
+  await expect.poll(storedMode).toBe('0');
+  await site.locator('#site-foreign-link').click();
+  await expect(site.locator('#outside-page')).toBeVisible();
+
+  await page.getByTestId('menu-button').click();
+  await expect.poll(() => opacityOf(page, 'menu-logout')).toBe(1);
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  // Well before the 5 s that an unanswered read would wait.
+  await expect.poll(() => opacityOf(page, 'menu-logout'), { timeout: 2_000 }).toBe(0);
+  expect(await storedMode()).toBe('0');
+  await page.getByTestId('leave-cancel').click();
+  await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
+  expect(webViewFrame(page).url()).toContain(
+    `${(baseURL ?? '').replace('127.0.0.1', 'localhost')}/outside/`,
+  );
+});
+
+/** Each way a page can ask for a `data:` page; none may show it. */
+const DATA_NAVIGATIONS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a link clicked',
+    async (page) => {
+      await addLink(page, '');
+      await webViewPage(page).locator('#data-link').click();
+    },
+  ],
+  [
+    'a link to a new window clicked',
+    async (page) => {
+      await addLink(page, '_blank');
+      await webViewPage(page).locator('#data-link').click();
+    },
+  ],
+  [
+    'a script',
+    (page) => webViewFrame(page).evaluate((url) => void (window.location.href = url), DATA_PAGE),
+  ],
+  [
+    "a script's window, from a gesture",
+    (page) => webViewFrame(page).evaluate((url) => void window.open(url), DATA_PAGE),
+  ],
+];
+
+function addLink(page: Page, target: string): Promise<void> {
+  return webViewFrame(page).evaluate(
+    ({ url, target }) => {
+      const link = document.createElement('a');
+      link.id = 'data-link';
+      link.href = url;
+      link.target = target;
+      link.textContent = 'A data page';
+      document.querySelector('main')?.prepend(link);
+    },
+    { url: DATA_PAGE, target },
+  );
+}
+
+for (const [how, navigate] of DATA_NAVIGATIONS) {
+  test(`a data: page asked for by ${how} never shows; the site page stays`, async ({
+    page,
+    baseURL,
+  }) => {
+    const site = await openSite(page);
+    const shown = webViewFrame(page).url();
+    await navigate(page);
+    await page.waitForTimeout(1_000);
+    expect(webViewFrame(page).url()).toBe(shown);
+    await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+    // The page still goes where the rule lets it.
+    await site.locator('#site-lang-en').click();
+    await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+  });
+}
+
+for (const [how, control] of [
+  ['a new-window link', '#ad-new-window-link'],
+  ['a button calling window.open', '#ad-open-window'],
+]) {
+  test(`${how} in a frame inside the page opens no browser window`, async ({ page, baseURL }) => {
+    const site = await openSite(page);
+    await webViewFrame(page).evaluate(() => window.location.assign('/site/embed/'));
+    const ad = site.frameLocator('#site-ad');
+    await expect(ad.locator('#ad')).toBeVisible();
+    const windows: string[] = [];
+    page.context().on('page', (opened) => windows.push(opened.url()));
+    await ad.locator(control).click();
+    await page.waitForTimeout(1_000);
+    expect(windows).toEqual([]);
+    expect(webViewFrame(page).url()).toBe(`${baseURL}/site/embed/`);
+  });
+}
