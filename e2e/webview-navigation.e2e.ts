@@ -44,10 +44,13 @@ async function openForeignPage(page: Page, baseURL: string) {
   const foreign = `${baseURL.replace('127.0.0.1', 'localhost')}/outside/`;
   await expect.poll(() => webViewFrame(page).url()).toBe(foreign);
   await expect(site.locator('#outside-page')).toBeVisible();
+  // The page has loaded, and it is a page: no failure panel covers it.
+  await expect(page.getByTestId('webview-progress')).toHaveCount(0);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
   return { site, sitePage };
 }
 
-test("a page of another origin keeps its own alert; the app's dialog stays closed", async ({
+test("a page of another origin is shown, uncovered, and keeps its own alert; the app's dialog stays closed", async ({
   page,
   baseURL,
 }) => {

@@ -56,6 +56,8 @@ class FrameWebViewController extends BridgedWebViewController {
   private passing: string | null = null;
   /** Where the page's last navigation that the rule let go was heading. */
   private leavingTo: string | null = null;
+  /** The page of another origin that the frame shows, known by where the page was heading. */
+  private foreignPage: string | null = null;
 
   // A picked image is a blob URL of this origin, which the same-origin frame can fetch.
   protected async pageFileUrl(uri: string): Promise<string> {
@@ -113,6 +115,7 @@ class FrameWebViewController extends BridgedWebViewController {
   private navigate(frame: HTMLIFrameElement, url: string, method: 'GET' | 'POST'): void {
     this.passing = absoluteUrl(url, document.baseURI);
     this.leavingTo = null;
+    this.foreignPage = null;
     if (method === 'GET') {
       frame.src = url;
       return;
@@ -157,13 +160,16 @@ class FrameWebViewController extends BridgedWebViewController {
 
   /**
    * A document this window cannot read, where the page was heading: a page of another origin,
-   * whose URL the frame hides, so the one the rule let go stands for it. After a load that the
-   * app started it is the browser's error page, which the load's failure reports.
+   * whose URL the frame hides, so the one the rule let go stands for it. Heading for this origin
+   * (the site's), or after a load that the app started, it is the browser's error page, which
+   * the load's failure reports.
    */
   private foreignDocumentStarted(): void {
     const url = this.leavingTo;
     this.leavingTo = null;
-    if (url === null) return;
+    this.foreignPage = null;
+    if (url === null || isThisOrigin(url)) return;
+    this.foreignPage = url;
     this.visit(url);
     this.pageStarted(url);
   }
@@ -179,6 +185,7 @@ class FrameWebViewController extends BridgedWebViewController {
     const url = frameWindow.location.href;
     this.passing = null;
     this.leavingTo = null;
+    this.foreignPage = null;
     this.visit(url);
     frameWindow.ReactNativeWebView = {
       postMessage: (data) => this.received(String(data), frameWindow.location.href),
@@ -199,18 +206,19 @@ class FrameWebViewController extends BridgedWebViewController {
     const frameWindow = this.frameWindow();
     this.reportFailedLoad(frameWindow);
     this.progressed(100);
-    if (frameWindow && frameWindow.location.href !== 'about:blank') {
-      this.pageFinished(frameWindow.location.href);
-    }
+    const url = frameWindow ? frameWindow.location.href : this.foreignPage;
+    if (url !== null && url !== 'about:blank') this.pageFinished(url);
   };
 
   /**
-   * A load that ends in a document this window cannot read is the browser's own error page: no
-   * page arrived (no network, a cut connection). The site shares this origin, so its pages are
-   * always readable, its error pages too, which are shown as the site sent them.
+   * A load that ends in a document this window cannot read, other than a page of another origin
+   * that the page went to, is the browser's own error page: no page arrived (no network, a cut
+   * connection). The site shares this origin, so its pages are always readable, its error pages
+   * too, which are shown as the site sent them.
    */
   private reportFailedLoad(frameWindow: FrameWindow | null): void {
-    if (this.frame && !frameWindow) this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
+    if (!this.frame || frameWindow || this.foreignPage !== null) return;
+    this.pageFailed({ kind: 'unreachable', url: this.url ?? '' });
   }
 
   /**
@@ -257,6 +265,14 @@ class FrameWebViewController extends BridgedWebViewController {
     if (!this.followsNavigation(url)) return;
     this.passing = url;
     frameWindow.location.assign(url);
+  }
+}
+
+function isThisOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
   }
 }
 
