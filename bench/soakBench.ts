@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { loadUntilLoginShown, openProbedPage } from './browser';
 import type { Credentials } from './loginBench';
+import { type HeapSample, leastSquaresSlope } from './soakSlope';
 
 /** Cycles before the heap is expected to level off: caches, compiled code, first-use state. */
 export const SOAK_WARMUP_CYCLES = 20;
@@ -14,31 +15,12 @@ export const SOAK_SAMPLE_EVERY = 10;
  */
 export const SOAK_INTERPRETER_ARGS = ['--js-flags=--jitless'];
 
-export interface HeapSample {
-  cycle: number;
-  bytes: number;
-}
-
 export interface SoakFigures {
   cycles: number;
   samples: HeapSample[];
   /** Least-squares growth of the heap per cycle over the cycles after the warm-up. */
   bytesPerCycle: number;
   domNodes: { first: number; last: number };
-}
-
-/** The slope of the least-squares line through the samples, in bytes per cycle. */
-export function leastSquaresSlope(samples: HeapSample[]): number {
-  if (samples.length < 2) throw new Error('A slope needs at least two samples');
-  const meanCycle = samples.reduce((sum, { cycle }) => sum + cycle, 0) / samples.length;
-  const meanBytes = samples.reduce((sum, { bytes }) => sum + bytes, 0) / samples.length;
-  let covariance = 0;
-  let variance = 0;
-  for (const { cycle, bytes } of samples) {
-    covariance += (cycle - meanCycle) * (bytes - meanBytes);
-    variance += (cycle - meanCycle) ** 2;
-  }
-  return covariance / variance;
 }
 
 /** The page's JavaScript heap in use after two full collections (the second frees what the first's finalisers let go). */
