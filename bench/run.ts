@@ -4,10 +4,11 @@
  * screen in the navigation stack the app uses (bench/stack-baseline, "stack"). Parts whose
  * prerequisites are missing are reported as not run, and the command then ends with status 1.
  *
- * `BENCH_ONLY=login` (or any comma list of size, token, startup, login) runs only those parts and
- * builds only what they need. `BENCH_COMPARE_WEB=<dir>` adds an earlier web build of the app (one
- * that a login run left in bench/.out/app-web, copied aside) to the login part, measured in turns
- * with the new one, so that both meet the same load of the machine.
+ * `BENCH_ONLY=login` (or any comma list of size, token, startup, login, soak), or the same list as
+ * arguments (`npm run bench -- soak`), runs only those parts and builds only what they need.
+ * `BENCH_COMPARE_WEB=<dir>` adds an earlier web build of the app (one that a login run left in
+ * bench/.out/app-web, copied aside) to the login part, measured in turns with the new one, so
+ * that both meet the same load of the machine. `SOAK_CYCLES=n` lengthens the soak (100 cycles).
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -27,6 +28,7 @@ import {
 import { freePort, type RunningDevstack, startDevstack } from './devstackProcess';
 import { createBenchAccount, loginMedians } from './loginBench';
 import { type Figure, formatReport, ratio, type Skipped } from './report';
+import { soak, SOAK_INTERPRETER_ARGS, SOAK_WARMUP_CYCLES, type SoakFigures } from './soakBench';
 import { describeSpread } from './stats';
 import { startupMedians } from './startupBench';
 import { tokenBench } from './tokenBench';
@@ -37,6 +39,8 @@ const SIZE_GOAL_RATIO = 1.5;
 /** Start-up against the stack baseline, which pays for the same navigation. */
 const STARTUP_GOAL_RATIO = 1.25;
 const LOGIN_GOAL_MS = 60;
+/** Heap growth per login and logout once the first cycles have warmed the page up. */
+const SOAK_GOAL_BYTES_PER_CYCLE = 1024;
 
 const figures: Figure[] = [];
 const skipped: Skipped[] = [];
@@ -61,11 +65,14 @@ function compared(
   return { ...figure, isMet: (ratio(figure) ?? Infinity) <= goalRatio };
 }
 
-const PARTS = ['size', 'token', 'startup', 'login'] as const;
+const PARTS = ['size', 'token', 'startup', 'login', 'soak'] as const;
 type Part = (typeof PARTS)[number];
 
-/** The parts that `BENCH_ONLY` names (all of them when it is unset); throws on an unknown name. */
-function chosenParts(only = process.env.BENCH_ONLY ?? ''): Set<Part> {
+/**
+ * The parts that `BENCH_ONLY` or the arguments name (all of them when neither does); throws on an
+ * unknown name.
+ */
+function chosenParts(only = process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')): Set<Part> {
   const names = only
     .split(',')
     .map((name) => name.trim())
@@ -78,6 +85,9 @@ function chosenParts(only = process.env.BENCH_ONLY ?? ''): Set<Part> {
   }
   return new Set(names.length ? (names as Part[]) : PARTS);
 }
+
+const needsBrowser = (parts: Set<Part>) =>
+  parts.has('startup') || parts.has('login') || parts.has('soak');
 
 /** The app's web build remembers the origin it was built for, so that a later run can serve it. */
 const originFile = (webDir: string) => `${webDir}.origin`;
@@ -118,7 +128,7 @@ async function measureBundles(origin: string, parts: Set<Part>): Promise<WebBuil
   const baselines = sizes || parts.has('startup');
   const appAndroid = sizes ? await build('app', repoRoot, 'android') : undefined;
   const baselineAndroid = sizes ? await build('baseline', baselineRoot, 'android') : undefined;
-  const needsAppWeb = sizes || parts.has('startup') || parts.has('login');
+  const needsAppWeb = sizes || needsBrowser(parts);
   const appWeb = needsAppWeb ? await build('app', repoRoot, 'web', settings) : undefined;
   if (appWeb) writeFileSync(originFile(appWeb.dir), `${origin}\n`);
   const baselineWeb = baselines ? await build('baseline', baselineRoot, 'web') : undefined;
@@ -223,6 +233,42 @@ async function measureLogin(browser: Browser, devstacks: Devstacks, webId: strin
   });
 }
 
+async function measureSoak(browser: Browser, devstacks: Devstacks, webId: string) {
+  const cycles = Number(process.env.SOAK_CYCLES) || 100;
+  const url = `${devstacks.app.origin}/`;
+  const account = await createBenchAccount(devstacks.app.origin, webId);
+  const interpreter = await launchChromium(SOAK_INTERPRETER_ARGS);
+  const interpreted = await soak(interpreter, url, account, cycles).finally(() =>
+    interpreter.close(),
+  );
+  const compiled = await soak(browser, url, account, cycles);
+  const describe = (result: SoakFigures) => {
+    const heapAt = (cycle: number) => {
+      const bytes = result.samples.find((heap) => heap.cycle === cycle)?.bytes ?? NaN;
+      return (bytes / (1 << 20)).toFixed(2);
+    };
+    return (
+      `${cycles} cycles; heap ${heapAt(0)} MiB at start, ${heapAt(SOAK_WARMUP_CYCLES)} after ` +
+      `${SOAK_WARMUP_CYCLES}, ${heapAt(cycles)} at the end; DOM nodes ` +
+      `${result.domNodes.first} -> ${result.domNodes.last}`
+    );
+  };
+  figures.push({
+    name: `soak: heap per login and logout after ${SOAK_WARMUP_CYCLES}, V8 jitless`,
+    unit: 'bytes',
+    app: interpreted.bytesPerCycle,
+    goal: `< ${SOAK_GOAL_BYTES_PER_CYCLE / 1024} KiB`,
+    isMet: interpreted.bytesPerCycle < SOAK_GOAL_BYTES_PER_CYCLE,
+    note: describe(interpreted),
+  });
+  figures.push({
+    name: `soak: the same, V8 with its compilers`,
+    unit: 'bytes',
+    app: compiled.bytesPerCycle,
+    note: `${describe(compiled)}; the growth is optimised code`,
+  });
+}
+
 async function measureInBrowser(
   devstacks: Devstacks,
   webId: string,
@@ -237,6 +283,7 @@ async function measureInBrowser(
     if (parts.has('login')) {
       await attempt('login', () => measureLogin(browser, devstacks, webId, runs));
     }
+    if (parts.has('soak')) await attempt('soak', () => measureSoak(browser, devstacks, webId));
   } finally {
     await browser.close();
   }
@@ -253,7 +300,7 @@ async function main(): Promise<void> {
   if (parts.has('token')) {
     await attempt('token', async () => figures.push(await tokenBench(Math.max(runs, 31))));
   }
-  if ((parts.has('startup') || parts.has('login')) && web.appWeb) {
+  if (needsBrowser(parts) && web.appWeb) {
     const { appWeb } = web;
     await attempt('browser figures', async () => {
       const setup = { appVersion: version, webId };
@@ -273,8 +320,8 @@ async function main(): Promise<void> {
         );
       }
     });
-  } else if (parts.has('startup') || parts.has('login')) {
-    skipped.push({ part: 'start-up and login', reason: "the app's web build is missing" });
+  } else if (needsBrowser(parts)) {
+    skipped.push({ part: 'browser figures', reason: "the app's web build is missing" });
   }
   process.stdout.write(`\n${formatReport(figures, skipped, `medians of ${runs} runs`)}\n`);
   if (skipped.length) process.exitCode = 1;
