@@ -37,3 +37,7 @@ nativeModules.PlatformConstants.getConstants = () => ({
 
 // Native-driven animations are counted, so that a test can wait until its screens are still.
 require('./test/NativeAnimations').nativeAnimations.track(nativeModules.NativeAnimatedModule);
+
+// Expo installs URL as a global that loads its implementation on first use; every HTTP test
+// parses URLs, so it loads here rather than inside the first test that sends a request.
+void URL;

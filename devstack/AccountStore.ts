@@ -94,21 +94,28 @@ export class AccountStore {
   }
 
   /**
-   * Records a failed login and forgets every failure older than `windowMs`, which no count of
-   * `recentLoginFailures` over that window reads any more.
+   * Takes one of the name's login attempts for a minute of `windowMs`, before its password is
+   * checked, so that logins sent at once cannot all pass the count: the count and the record are
+   * one synchronous step. Gives the attempt's id, or undefined when `limit` attempts of the name
+   * lie within the window. The record stands as a failure unless `releaseLoginAttempt` takes it
+   * back; failures older than the window, which no count reads any more, are forgotten.
    */
-  recordLoginFailure(username: string, windowMs: number): void {
+  reserveLoginAttempt(username: string, windowMs: number, limit: number): number | undefined {
     const at = this.now();
     this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at - windowMs);
-    this.db.prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)').run(username, at);
+    const { count } = this.db
+      .prepare('SELECT COUNT(*) AS count FROM login_failures WHERE username = ?')
+      .get(username) as { count: number };
+    if (count >= limit) return undefined;
+    const result = this.db
+      .prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)')
+      .run(username, at);
+    return Number(result.lastInsertRowid);
   }
 
-  /** Failed logins for this name within the last `windowMs` milliseconds. */
-  recentLoginFailures(username: string, windowMs: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS count FROM login_failures WHERE username = ? AND at > ?')
-      .get(username, this.now() - windowMs) as { count: number };
-    return row.count;
+  /** Takes back an attempt whose password was right: it is no failure. */
+  releaseLoginAttempt(attempt: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
   }
 
   private rowByName(username: string): AccountRow | undefined {

@@ -111,7 +111,7 @@ describe('the Host header', () => {
 describe('a request that fails inside the devstack', () => {
   test('answers 500 with one line and prints one line without a stack or the query', async () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(stack.devstack.accounts, 'recentLoginFailures').mockImplementation(() => {
+    jest.spyOn(stack.devstack.accounts, 'reserveLoginAttempt').mockImplementation(() => {
       throw new Error('disk I/O error\nsecond line');
     });
     const answer = await exchange(

@@ -52,3 +52,50 @@ describe('the control endpoint takes only its own setting names', () => {
     expect(stack.devstack.steering.settings.newTab).toEqual(DEFAULT_STEERING.newTab);
   });
 });
+
+describe('the commands that take no body', () => {
+  /** A POST with no body at all, as `curl -X POST <url>` sends it, with the given headers. */
+  const postBare = (command: string, headers: Record<string, string> = {}) =>
+    exchange(`${stack.origin}/__devstack/${command}`, { method: 'POST', headers });
+  const changeSetting = () =>
+    expect(stack.devstack.steering.update({ bankList: 'empty' })).toBe(null);
+
+  test('reset and expire-sessions run without a body, as the README prints them', async () => {
+    changeSetting();
+    const reset = await postBare('reset');
+    expect(reset.status).toBe(200);
+    expect(JSON.parse(reset.text)).toEqual(DEFAULT_STEERING);
+    expect(stack.devstack.steering.settings).toEqual(DEFAULT_STEERING);
+
+    const session = await stack.login('torvexdemo', 'demo1234');
+    const expired = await postBare('expire-sessions');
+    expect(expired.status).toBe(200);
+    expect(JSON.parse(expired.text).ended).toBeGreaterThanOrEqual(1);
+    expect(stack.devstack.sessions.findLive(session.sessionId, session.userId)).toBeUndefined();
+  });
+
+  test.each<[string, string, Record<string, string>, string]>([
+    ['an empty POST from a page of another origin', 'reset', { Origin: 'http://evil.example' }, ''],
+    ['an empty POST from a sandboxed page', 'reset', { Origin: 'null' }, ''],
+    [
+      'a form-encoded body',
+      'reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'a=1',
+    ],
+    ['a text body', 'expire-sessions', { 'Content-Type': 'text/plain' }, '{}'],
+    ['an empty POST to config, which needs a body', 'config', {}, ''],
+  ])('%s gets 415 and changes nothing', async (_name, command, headers, body) => {
+    changeSetting();
+    const session = await stack.login('torvexdemo', 'demo1234');
+    const answer = await exchange(`${stack.origin}/__devstack/${command}`, {
+      method: 'POST',
+      headers,
+      body,
+    });
+    expect(answer.status).toBe(415);
+    expect(JSON.parse(answer.text)).toEqual({ error: 'Send application/json' });
+    expect(stack.devstack.steering.settings.bankList).toBe('empty');
+    expect(stack.devstack.sessions.findLive(session.sessionId, session.userId)).toBeDefined();
+  });
+});

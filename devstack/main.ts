@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { appVersion } from './appVersion';
 import { createDevstack } from './Devstack';
 import { describeKeyOutcome, ensureKey } from './ensureKey';
-import { databasePath, defaultWebDir, privateKeyPath, repoRoot } from './paths';
+import { dataDir, databasePath, defaultWebDir, privateKeyPath, repoRoot } from './paths';
 import { demoAccountsFromEnv, seedAccounts } from './seedAccounts';
 import { steeringFromEnv } from './steeringFromEnv';
 import { buildWeb, isWebBuildCurrent } from './webBuild';
@@ -56,8 +56,7 @@ async function main(): Promise<void> {
   console.log(describeKeyOutcome(ensureKey()));
   const settings = webBuildSettings(port, process.env);
   if (!values['no-build'] && !isWebBuildCurrent(repoRoot, webDir, settings)) {
-    console.log(`Building the web app into ${path.relative(repoRoot, webDir)} ...`);
-    await buildWeb(repoRoot, webDir, settings);
+    await buildWeb(repoRoot, webDir, settings, { logFile: path.join(dataDir, 'web-build.log') });
   }
 
   const seeds = demoAccountsFromEnv(process.env);

@@ -1,8 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isWebBuildCurrent, newestSourceTime } from './webBuild';
+import { buildWeb, isWebBuildCurrent, newestSourceTime } from './webBuild';
 
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -58,5 +66,67 @@ describe('isWebBuildCurrent', () => {
   test('a build without a stamp (made by hand) calls for a new one', () => {
     const p = project(1000);
     expect(isWebBuildCurrent(p.root, p.outDir, SETTINGS)).toBe(false);
+  });
+});
+
+/**
+ * A project whose `build:web` stands in for Expo's: it prints as Expo does, takes a moment, then
+ * writes the page into `--output-dir`, or, with FAIL set, prints 30 numbered lines and fails.
+ */
+function buildableProject() {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'devstack-build-'));
+  made.push(root);
+  writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify({ name: 'fake-app', scripts: { 'build:web': 'node build.js' } }),
+  );
+  writeFileSync(
+    path.join(root, 'build.js'),
+    `const fs = require('node:fs');
+const outDir = process.argv[process.argv.indexOf('--output-dir') + 1];
+console.log('Starting Metro Bundler');
+setTimeout(() => {
+  if (process.env.FAIL) {
+    for (let line = 1; line <= 30; line += 1) console.error('failure line ' + line);
+    process.exit(1);
+  }
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(outDir + '/index.html', '<html></html>');
+  console.log('Exported: ' + outDir);
+}, 400);
+`,
+  );
+  const printed: string[] = [];
+  const options = {
+    logFile: path.join(root, '.data', 'web-build.log'),
+    out: { write: (text: string) => printed.push(text) },
+    tickMs: 100,
+  };
+  return { root, outDir: path.join(root, 'dist'), options, printed: () => printed.join('') };
+}
+
+describe('buildWeb', () => {
+  test('says what it builds, shows a dot while it runs and how long it took; the rest goes to the log', async () => {
+    const p = buildableProject();
+    await buildWeb(p.root, p.outDir, SETTINGS, p.options);
+    expect(p.printed()).toMatch(
+      /^Building the web preview into dist \(about a minute the first time\) \.+ built in \d+ s\.\n$/,
+    );
+    expect(readFileSync(p.options.logFile, 'utf8')).toContain('Starting Metro Bundler');
+    expect(isWebBuildCurrent(p.root, p.outDir, SETTINGS)).toBe(true);
+  });
+
+  test('a failed build shows the end of its output, keeps the whole of it and stamps nothing', async () => {
+    const p = buildableProject();
+    await expect(buildWeb(p.root, p.outDir, { FAIL: '1' }, p.options)).rejects.toThrow(
+      `The web build failed (exit code 1); its whole output is in ${p.options.logFile}`,
+    );
+    const printed = p.printed();
+    expect(printed).toMatch(/\nfailure line 11\n(.*\n)*failure line 30\n$/);
+    expect(printed).not.toContain('failure line 10\n');
+    const log = readFileSync(p.options.logFile, 'utf8');
+    expect(log).toContain('Starting Metro Bundler');
+    expect(log).toContain('failure line 1\n');
+    expect(existsSync(path.join(p.outDir, 'torvex-build.json'))).toBe(false);
   });
 });

@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 /** Everything the web build is made from; a change to any of it calls for a new build. */
@@ -53,25 +61,69 @@ export function isWebBuildCurrent(root: string, outDir: string, settings: Record
   );
 }
 
+export interface WebBuildOptions {
+  /** Where the build's own output goes; its end is shown only when the build fails. */
+  logFile: string;
+  /** Where the build says what it is doing; the console by default. */
+  out?: { write(text: string): unknown };
+  /** How often a dot shows that the build is still running. */
+  tickMs?: number;
+}
+
+/** The lines of the build's output shown when it fails. */
+const FAILURE_TAIL_LINES = 20;
+
 /**
  * Runs `npm run build:web` into `outDir` with the build settings given as TORVEX_* variables.
  * metro.config.js keys the bundler's cache on those settings and the key file, so a build never
- * carries an earlier build's settings.
+ * carries an earlier build's settings. Bundling prints nothing for most of the time it takes
+ * (Metro draws its progress only on a terminal, and not at all into a log), so the build's
+ * output goes to `logFile`, and `out` gets one line that grows a dot every `tickMs` and ends
+ * with the time it took; a failed build shows the end of its output and leaves the whole of it.
  */
-export function buildWeb(root: string, outDir: string, settings: Record<string, string>) {
+export function buildWeb(
+  root: string,
+  outDir: string,
+  settings: Record<string, string>,
+  { logFile, out = process.stdout, tickMs = 5_000 }: WebBuildOptions,
+) {
   const sourcesTime = newestSourceTime(root);
+  const startedAt = Date.now();
+  const shownDir = path.relative(root, outDir);
+  out.write(
+    `Building the web preview into ${shownDir.startsWith('..') ? outDir : shownDir} ` +
+      '(about a minute the first time) ',
+  );
+  const ticker = setInterval(() => out.write('.'), tickMs);
+  mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = createWriteStream(logFile);
   return new Promise<void>((resolve, reject) => {
+    const fail = (reason: string, output: string) => {
+      clearInterval(ticker);
+      const tail = output.trimEnd().split('\n').slice(-FAILURE_TAIL_LINES).join('\n');
+      out.write(`\n${tail}\n`);
+      reject(new Error(`The web build failed (${reason}); its whole output is in ${logFile}`));
+    };
     const child = spawn('npm', ['run', 'build:web', '--', '--output-dir', outDir], {
       cwd: root,
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`The web build failed (exit code ${code})`));
-      const stamp: Stamp = { settings, sourcesTime };
-      writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
-      resolve();
-    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    // A command that cannot start reports its error, then closes as well.
+    let startError: Error | undefined;
+    child.on('error', (error) => (startError = error));
+    child.on('close', (code) =>
+      log.end(() => {
+        if (startError) return fail(startError.message, '');
+        if (code !== 0) return fail(`exit code ${code}`, readFileSync(logFile, 'utf8'));
+        clearInterval(ticker);
+        const stamp: Stamp = { settings, sourcesTime };
+        writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
+        out.write(` built in ${Math.round((Date.now() - startedAt) / 1000)} s.\n`);
+        resolve();
+      }),
+    );
   });
 }

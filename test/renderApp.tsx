@@ -6,6 +6,7 @@ import { buildInterface } from '../src/app/buildInterface';
 import { ModelRegistry } from '../src/core/ModelRegistry';
 import type { RootStackParamList, RouteName } from '../src/core/routes';
 import { nativeAnimations } from './NativeAnimations';
+import './preloadReactNative';
 
 export interface RenderAppOptions<R extends RouteName = RouteName> {
   /** The only route on the stack at the start; `/login` by default. */

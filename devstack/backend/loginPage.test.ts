@@ -78,6 +78,35 @@ describe('login_submitter', () => {
   });
 });
 
+describe('login_submitter under a burst', () => {
+  const createAccount = (username: string, tel: string) =>
+    stack.devstack.accounts.create({
+      username,
+      passwordDigest: md5Hex('demo1234'),
+      currency: '1',
+      tel,
+    });
+  const burst = (username: string, password: string, count: number) =>
+    Promise.all(Array.from({ length: count }, () => loginCode(username, password)));
+  const tally = (codes: unknown[]) =>
+    codes.reduce<Record<string, number>>((counts, code) => {
+      counts[String(code)] = (counts[String(code)] ?? 0) + 1;
+      return counts;
+    }, {});
+
+  test('fifty wrong passwords sent at once get five checked answers and the rest "-4"', async () => {
+    await createAccount('burster01', '0899999901');
+    expect(tally(await burst('burster01', 'wrong1', 50))).toEqual({ '-2': 5, '-4': 45 });
+    expect(await loginCode('burster01', 'demo1234')).toBe('-4');
+  });
+
+  test('logins that succeed at once leave the whole allowance to later failures', async () => {
+    await createAccount('burster02', '0899999902');
+    expect(tally(await burst('burster02', 'demo1234', 5))).toEqual({ '1': 5 });
+    expect(tally(await burst('burster02', 'wrong1', 6))).toEqual({ '-2': 5, '-4': 1 });
+  });
+});
+
 describe('what a login costs and keeps', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -3,9 +3,10 @@ import { MD5_DIGEST, type PageHandler } from './PageContext';
 const MINUTE_MS = 60_000;
 
 /**
- * Checks the password digest and opens a session. Failed logins of a user name are counted;
- * once a minute holds the allowed number, every further attempt is turned away until the
- * oldest of them is a minute old.
+ * Checks the password digest and opens a session. Each login of a user name takes one of the
+ * name's attempts for a minute before its password is checked, and gives it back when the
+ * password is right; once a minute holds the allowed number of failed or pending attempts, every
+ * further one is turned away until the oldest of them is a minute old, however many arrive at once.
  */
 export const loginPage: PageHandler = async (fields, { accounts, sessions, steering }) => {
   const username = fields.get('username') ?? '';
@@ -13,14 +14,16 @@ export const loginPage: PageHandler = async (fields, { accounts, sessions, steer
   if (username === '' || !MD5_DIGEST.test(digest)) {
     return { code: '-3', errMsg: 'User name or password malformed input' };
   }
-  const failures = accounts.recentLoginFailures(username, MINUTE_MS);
-  if (failures >= steering.settings.maxLoginFailuresPerMinute) {
-    return { code: '-4', errMsg: 'Too many login attempts' };
-  }
+  const attempt = accounts.reserveLoginAttempt(
+    username,
+    MINUTE_MS,
+    steering.settings.maxLoginFailuresPerMinute,
+  );
+  if (attempt === undefined) return { code: '-4', errMsg: 'Too many login attempts' };
   if (!(await accounts.isPasswordValid(username, digest))) {
-    accounts.recordLoginFailure(username, MINUTE_MS);
     return { code: '-2', errMsg: 'Username and password not match' };
   }
+  accounts.releaseLoginAttempt(attempt);
   const account = accounts.findByName(username);
   if (!account) return { code: '-2', errMsg: 'Username and password not match' };
   if (account.isSuspended) return { code: '-1', errMsg: 'User suspended' };

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native';
 import { applyLocale } from '../core/i18n';
 import { lastFocused } from './__fixtures__/focusedField';
 import { TorvexLoginSreenView, type TorvexLoginSreenViewProps } from './TorvexLoginSreenView';
+import '../../test/preloadReactNative';
 
 beforeAll(() => applyLocale('en-US'));
 

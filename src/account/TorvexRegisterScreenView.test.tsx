@@ -11,6 +11,7 @@ import {
   type TorvexRegisterScreenViewProps,
 } from './TorvexRegisterScreenView';
 import type { RegistrationFocusHandles } from './useRegisterForm';
+import '../../test/preloadReactNative';
 
 beforeAll(() => applyLocale('en-US'));
 

@@ -16,6 +16,7 @@ import { i18n, LOCALE_PREFERENCE_KEY } from '../core/i18n';
 // main imports the interface only once start-up runs; loaded here, its first compile on a cold
 // cache does not count against the first test's time.
 import './buildInterface';
+import '../../test/preloadReactNative';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({

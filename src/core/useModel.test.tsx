@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from './useModel';
+import '../../test/preloadReactNative';
 
 class Counter extends ChangeNotifier {
   value = 0;

@@ -9,6 +9,7 @@ import { PHONE_BARS, setWindowSize } from '../../test/ui/systemBars';
 import type { ScreenBuild } from './ScreenBuilds';
 import { useScreenBuild } from './useScreenBuild';
 import { WebViewSession } from './WebViewSession';
+import '../../test/preloadReactNative';
 
 const PHONE = { width: 360, height: 640 };
 const startWindow = Dimensions.get('window');

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { DismissKeyboard } from './DismissKeyboard';
+import '../../test/preloadReactNative';
 
 function renderForm(onButton = jest.fn()) {
   render(

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { LoadingScreen } from './LoadingScreen';
+import '../../test/preloadReactNative';
 
 test('while loading, a blue spinner covers its space and takes every touch', () => {
   render(<LoadingScreen isLoading />);

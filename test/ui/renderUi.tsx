@@ -13,6 +13,7 @@ import type { ModelRegistry } from '../../src/core/ModelRegistry';
 import { ModelRegistryContext } from '../../src/core/useModel';
 import { DialogLayer, UnderDialogs } from '../../src/ui/DialogLayer';
 import { testScreen, type TestScreen } from './fakeScreenContext';
+import '../preloadReactNative';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const ROUTE = { key: 'test-screen', name: 'test-screen' };

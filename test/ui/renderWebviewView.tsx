@@ -7,6 +7,7 @@ import type { DisplaySize, Point } from '../../src/game/MenuGeometry';
 import type { ScreenBuild } from '../../src/game/ScreenBuilds';
 import { WebviewScreenView, type WebviewScreenViewProps } from '../../src/game/WebviewScreenView';
 import { FakeWebViewController } from '../../src/platform/fakes/fakeWebView';
+import '../preloadReactNative';
 
 /** A phone in portrait; the menu's home on it is (310, 680). */
 export const VIEW_DISPLAY: DisplaySize = { width: 400, height: 800 };
