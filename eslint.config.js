@@ -6,6 +6,20 @@ const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
 /** Every global object through which the console can be reached. */
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
 
+/** What of src/ is not app code: tests, their fixtures and the fakes of the ports. */
+const NOT_APP_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/platform/fakes/**'];
+/** App code must not import tests or fakes. */
+const NO_TEST_IMPORTS = {
+  group: ['**/fakes/*', '**/test/*', '**/*.test'],
+  message: 'App code must not import tests or fakes.',
+};
+/** The platform services of React Native that only the ports in src/platform may use. */
+const PORTS_ONLY = {
+  name: 'react-native',
+  importNames: ['AppState', 'BackHandler', 'Linking', 'Platform'],
+  message: 'Code reaches the platform only through the ports in src/platform.',
+};
+
 /** The layers of src/, lowest first; folders in one layer do not import each other. */
 const LAYERS = [['platform'], ['core'], ['ui', 'backend'], ['account', 'game'], ['app']];
 /** Each folder may import only the layers below it (type-only imports included). */
@@ -36,7 +50,7 @@ module.exports = defineConfig([
   {
     // The app keeps no log of its own, so nothing can leak a password, token or reply body.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/platform/fakes/**'],
+    ignores: NOT_APP_CODE,
     rules: {
       'no-console': 'error',
       // no-console sees only `console.x(...)`; these also close `const { warn } = console`,
@@ -47,17 +61,22 @@ module.exports = defineConfig([
         ...GLOBAL_OBJECTS.map((object) => ({ object, property: 'console', message: NO_LOG })),
       ],
       'import/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/fakes/*', '**/test/*', '**/*.test'],
-              message: 'App code must not import tests or fakes.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [NO_TEST_IMPORTS] }],
+    },
+  },
+  {
+    // Outside src/platform, tests included, React Native's platform services are reached through
+    // the ports. A later block replaces a rule's options instead of adding to them, so app code
+    // there is given both restrictions in the block after this one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PORTS_ONLY] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...NOT_APP_CODE],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [PORTS_ONLY], patterns: [NO_TEST_IMPORTS] }],
     },
   },
   {

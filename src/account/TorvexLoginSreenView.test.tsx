@@ -109,13 +109,11 @@ describe('each control hands its input to its callback', () => {
   });
 });
 
-test('while busy the overlay covers the screen and the card takes no press', () => {
+// The frame draws the overlay and keeps the app bar in reach; the buttons must lie in its card.
+test('while busy the card takes no press', () => {
   const props = renderView({ isLoading: true });
-  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(screen.getByTestId('login-register'));
   expect(props.onLogin).not.toHaveBeenCalled();
   expect(props.onRegister).not.toHaveBeenCalled();
-  // The app bar lies outside the card and stays in reach.
-  expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
 });

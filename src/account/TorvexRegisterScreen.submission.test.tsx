@@ -16,11 +16,6 @@ import {
 } from './__fixtures__/registerScreen';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
-// Every draw gives a code never shown before, so "a fresh code" is always visible.
-jest.mock('./CaptchaCode', () => {
-  let next = 1000;
-  return { captchaCode: () => String(next++) };
-});
 
 const backend = setUpRegisterBackend();
 const signupRequests = () => requestsTo(backend.server, 'signup_submitter');

@@ -16,11 +16,6 @@ import {
 import { lastFocused } from './__fixtures__/focusedField';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
-// Every draw gives a code never shown before, so "a fresh code" is always visible.
-jest.mock('./CaptchaCode', () => {
-  let next = 1000;
-  return { captchaCode: () => String(next++) };
-});
 
 const backend = setUpRegisterBackend();
 const routeNames = (app: RenderAppResult) =>

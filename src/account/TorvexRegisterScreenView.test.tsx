@@ -122,14 +122,13 @@ test.each<[string, string, (props: TorvexRegisterScreenViewProps) => unknown]>([
   expect(callback(props)).toHaveBeenCalledTimes(1);
 });
 
-test('while busy the overlay covers the screen and the card takes no press', () => {
+// The frame draws the overlay and keeps the app bar in reach; the buttons must lie in its card.
+test('while busy the card takes no press', () => {
   const props = renderView({ isLoading: true });
-  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   for (const id of ['register-captcha', 'register-submit', 'register-login']) {
     fireEvent.press(screen.getByTestId(id));
   }
   expect(props.onNewCaptcha).not.toHaveBeenCalled();
   expect(props.onRegister).not.toHaveBeenCalled();
   expect(props.onLogin).not.toHaveBeenCalled();
-  expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, type EasingFunction } from 'react-native';
 
 import { DragItem, type DragHandlers, type DragItemIcon } from './DragItem';
-import type { DisplaySize, Point, Rect } from './MenuGeometry';
+import { releaseRect, type DisplaySize, type Point, type Rect } from './MenuGeometry';
 
 interface Motion {
   duration: number;
@@ -120,16 +120,11 @@ export function FloatingMenu({
   onButtonHold,
 }: FloatingMenuProps) {
   const { t } = useTranslation();
-  const { width, height } = display;
   const buttonPlacement = usePlacement(menu.buttonOffset, BUTTON_MOTION);
   const drag: DragHandlers = {
     onStart: () => menu.dismissButton(),
     onStep: (delta) => menu.dragButton(delta),
-    onEnd: () =>
-      menu.dragButtonLimit(
-        { left: 0, top: 0, right: width - 20, bottom: height - 20 },
-        { width, height },
-      ),
+    onEnd: () => menu.dragButtonLimit(releaseRect(display), display),
   };
   // Bottom to top: back, home, logout, then the button over them.
   const items = [
@@ -172,7 +167,7 @@ export function FloatingMenu({
           isExpanded={menu.isExtended}
           drag={drag}
           onHold={onButtonHold}
-          onTap={() => menu.toggleExtenButton({ width, height })}
+          onTap={() => menu.toggleExtenButton(display)}
         />
       </Animated.View>
     </>

@@ -29,9 +29,35 @@ export function menuDisplay(
   return { width: window.width - bars.left - bars.right, height: window.height - bars.bottom };
 }
 
-/** Where each full build of the screen puts the menu button: also the lower right corner. */
-export function homePosition({ width, height }: DisplaySize): Point {
-  return { x: width - 90, y: height - 120 };
+/** The release rectangle ends this far short of the display's right and bottom edges. */
+const RELEASE_INSET = 20;
+/** How far inside the release rectangle a released button's top-left corner is kept. */
+const BUTTON_MARGIN = { left: 20, top: 40, right: 70, bottom: 100 };
+/** The top corners lie this much further right than the bottom ones. */
+const TOP_CORNER_SHIFT = 10;
+
+/** The rectangle a released drag of the menu button is kept in, from the display's size. */
+export function releaseRect({ width, height }: DisplaySize): Rect {
+  return { left: 0, top: 0, right: width - RELEASE_INSET, bottom: height - RELEASE_INSET };
+}
+
+/** The area the button's top-left corner may take inside `rect`. */
+function buttonArea(rect: Rect): Rect {
+  return {
+    left: rect.left + BUTTON_MARGIN.left,
+    top: rect.top + BUTTON_MARGIN.top,
+    right: rect.right - BUTTON_MARGIN.right,
+    bottom: rect.bottom - BUTTON_MARGIN.bottom,
+  };
+}
+
+/**
+ * Where each full build of the screen puts the menu button, (width − 90, height − 120): the
+ * lower right corner of a release on that display.
+ */
+export function homePosition(display: DisplaySize): Point {
+  const { right, bottom } = buttonArea(releaseRect(display));
+  return { x: right, y: bottom };
 }
 
 /** Where one item opens to: at angle `a` (degrees) on an ellipse of radii rx, ry. */
@@ -69,24 +95,23 @@ function clamp(value: number, lower: number, upper: number): number {
 
 /** The released button kept inside the rectangle's margins. */
 export function clampIntoRect(button: Point, rect: Rect): Point {
-  return {
-    x: clamp(button.x, rect.left + 20, rect.right - 70),
-    y: clamp(button.y, rect.top + 40, rect.bottom - 100),
-  };
+  const { left, top, right, bottom } = buttonArea(rect);
+  return { x: clamp(button.x, left, right), y: clamp(button.y, top, bottom) };
 }
 
 /**
  * The corner a released button snaps to, by the first rule that holds; a button on a midline
- * goes right and down. The top corners lie 10 further right than the bottom ones.
+ * goes right and down. The top corners lie further right than the bottom ones.
  */
 export function snapCorner(released: Point, rect: Rect, display: DisplaySize): Point {
   const halfWidth = display.width / 2;
   const halfHeight = display.height / 2;
+  const { left, top, right, bottom } = buttonArea(rect);
   const { x, y } = released;
-  if (x >= halfWidth && y >= halfHeight) return { x: rect.right - 70, y: rect.bottom - 100 };
-  if (x <= halfWidth && y >= halfHeight) return { x: rect.left + 20, y: rect.bottom - 100 };
-  if (x >= halfWidth && y <= halfHeight) return { x: rect.right - 60, y: rect.top + 40 };
-  return { x: rect.left + 30, y: rect.top + 40 };
+  if (x >= halfWidth && y >= halfHeight) return { x: right, y: bottom };
+  if (x <= halfWidth && y >= halfHeight) return { x: left, y: bottom };
+  if (x >= halfWidth && y <= halfHeight) return { x: right + TOP_CORNER_SHIFT, y: top };
+  return { x: left + TOP_CORNER_SHIFT, y: top };
 }
 
 export type FanDirection = keyof typeof FANS;

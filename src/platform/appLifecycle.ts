@@ -1,6 +1,9 @@
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
 import type { AppLifecyclePort } from './AppLifecyclePort';
+
+// A browser has no system back key, and react-native-web reports each subscription as an error.
+const hasBackKey = Platform.OS !== 'web';
 
 export const appLifecycle = {
   // Before the first report the state may be unknown; only a reported background pauses.
@@ -12,6 +15,7 @@ export const appLifecycle = {
     return () => subscription.remove();
   },
   subscribeBackKey(handler) {
+    if (!hasBackKey) return () => undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },

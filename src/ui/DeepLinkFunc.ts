@@ -1,14 +1,16 @@
 import { urlLauncher } from '../platform/urlLauncher';
 import type { ScreenContext } from '../core/ScreenContext';
 import { showLinkErrorSnackBar } from './LinkErrorSnackBar';
-import type { ShowMassages } from './ShowMassages';
+
+/** What the hand-off needs of `ShowMassages`: its link-failure snack bar. */
+export interface LinkFailureMessages {
+  showInSnackBar(context: ScreenContext): void;
+}
 
 /** Hands links that belong to another app, or to the outside browser, to the system. */
 export class DeepLinkFunc {
-  // Only the snack bar of ShowMassages is needed here; the upgrade sheet in turn uses this class.
-  readonly showMassages: Pick<ShowMassages, 'showInSnackBar'> = {
-    showInSnackBar: showLinkErrorSnackBar,
-  };
+  // The snack bar alone, not ShowMassages itself: its upgrade sheet in turn uses this class.
+  readonly showMassages: LinkFailureMessages = { showInSnackBar: showLinkErrorSnackBar };
 
   /**
    * Opens `url` through the system when some app takes it; otherwise, if the asking screen or

@@ -1,9 +1,10 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { Fragment, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { appLifecycle } from '../platform/appLifecycle';
 import { inputFocus } from '../platform/inputFocus';
 import { useModel } from '../core/useModel';
 import { DialogHost, type DialogEntry } from './DialogHost';
@@ -77,14 +78,13 @@ function isModal(entry: DialogEntry): boolean {
 
 /**
  * Leaves what lies under a modal entry out of TalkBack's reach, as Android's own dialogs do
- * (React Native reads `accessibilityViewIsModal` on iOS only). A browser keeps its own order.
+ * (React Native reads `accessibilityViewIsModal` on iOS only). react-native-web drops the prop:
+ * a browser keeps its own order.
  */
 function hiddenUnder(isCovered: boolean) {
-  return Platform.OS === 'web'
-    ? {}
-    : {
-        importantForAccessibility: isCovered ? ('no-hide-descendants' as const) : ('auto' as const),
-      };
+  return {
+    importantForAccessibility: isCovered ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
 }
 
 /**
@@ -162,10 +162,8 @@ function useRouteReports(host: DialogHost): void {
  */
 function useBackButton(host: DialogHost, isActive: boolean): void {
   useEffect(() => {
-    // A browser has no back button of the system (and react-native-web reports the attempt).
-    if (!isActive || Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => host.dismissTop());
-    return () => subscription.remove();
+    if (!isActive) return;
+    return appLifecycle.subscribeBackKey(() => host.dismissTop());
   }, [host, isActive]);
 }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderUi } from '../../test/ui/renderUi';
+import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { DropdownDone } from './DropdownDone';
 
@@ -95,7 +95,7 @@ test('Cancel and Done leave the sheet to its user', async () => {
 
 test.each([
   ['a tap above it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
-  ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ['the back button', () => act(() => void fakeAppLifecycle.pressBackKey())],
 ])('%s closes the sheet and tells its user', async (_how, dismiss) => {
   const log = await renderField();
   open();

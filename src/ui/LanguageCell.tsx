@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { animationDriver } from '../platform/animationDriver';
 import { useModel } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
@@ -28,7 +29,7 @@ export function LanguageCell({ code, flagAsset, width, onPress }: LanguageCellPr
     const fade = Animated.timing(opacity, {
       toValue: isSelected ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.hasNativeDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { settle } from '../../test/settle';
 import { testScreen } from '../../test/ui/fakeScreenContext';
 import { renderUi } from '../../test/ui/renderUi';
+import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
@@ -90,7 +90,7 @@ describe.each([
   [
     'the back button',
     async () => {
-      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      act(() => void fakeAppLifecycle.pressBackKey());
       await settle();
     },
   ],

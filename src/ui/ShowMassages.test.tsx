@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderUi } from '../../test/ui/renderUi';
+import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { SNACK_BAR_DURATION_MS } from './LinkErrorSnackBar';
@@ -12,7 +13,7 @@ const thai: Record<string, string> = require('../../assets/translations/th-TH.js
 const show = new ShowMassages();
 /** The exact text of a Text element, spaces and all. */
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => void fakeAppLifecycle.pressBackKey());
 
 beforeEach(() => {
   fakeUrlLauncher.reset();

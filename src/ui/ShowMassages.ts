@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { AppBarProvider } from './AppBarProvider';
+import type { LinkFailureMessages } from './DeepLinkFunc';
 import { DialogHost } from './DialogHost';
 import { ErrorDialog } from './ErrorDialog';
 import { LanguagePickerDialog } from './LanguagePickerDialog';
@@ -14,7 +15,7 @@ import { UpgradeSheet } from './UpgradeSheet';
  * The app's standard messages. Each operation opens its dialog, sheet or snack bar on the screen
  * of `context` and returns at once; the entry goes when closed or when its screen leaves.
  */
-export class ShowMassages {
+export class ShowMassages implements LinkFailureMessages {
   /** The link-failure snack bar. */
   showInSnackBar(context: ScreenContext): void {
     showLinkErrorSnackBar(context);

@@ -7,6 +7,7 @@ import { resetGlobalState } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../../core/GlobalVariable';
 import type { CurrencyEntry } from '../../core/CurrencyEntry';
+import * as CaptchaCode from '../CaptchaCode';
 import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
 
 /** The installed version, equal to the published one unless a test says otherwise. */
@@ -19,12 +20,15 @@ export const CURRENCIES: CurrencyEntry[] = [
 
 /**
  * A backend on 127.0.0.1 that accepts logins, a token key, the published version and a fresh
- * session state for every test of the registration screen.
+ * session state for every test of the registration screen. Every draw of the verification code
+ * gives one never shown before, so "a fresh code" is always visible.
  */
 export function setUpRegisterBackend(): { readonly server: BackendServer } {
   const env = {} as { server: BackendServer };
   beforeEach(async () => {
     resetGlobalState();
+    let nextCode = 1000;
+    jest.spyOn(CaptchaCode, 'captchaCode').mockImplementation(() => String(nextCode++));
     env.server = await startBackendServer({ login_submitter: LOGIN_OK });
     setPublicKeyPem(TEST_KEYS.publicKey);
     Object.assign(GlobalVariable, { androidVersion: VERSION, domain: 'https://site.example/' });
