@@ -109,16 +109,17 @@ class NativeWebViewController extends BridgedWebViewController {
    * native side skips one whose URL the page already shows. The library has no command that
    * posts, so a later POST (Retry of a start URL that failed) is the first source of a new view.
    */
-  override async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
+  override loadRequest(url: string, method: 'GET' | 'POST'): void {
     if (this.disposed) return;
     if (this.isViewGone || (method === 'POST' && this.source !== null)) this.newView();
     if (method === 'GET' && this.source !== null) return super.loadRequest(url, method);
     const source: WebViewSourceUri =
       method === 'POST' ? { uri: url, method: 'POST', body: '' } : { uri: url };
-    await cookiesSettled;
-    if (this.disposed) return;
-    this.source = source;
-    this.changed();
+    void cookiesSettled.then(() => {
+      if (this.disposed) return;
+      this.source = source;
+      this.changed();
+    });
   }
 
   protected async pageFileUrl(uri: string): Promise<string> {
