@@ -71,12 +71,12 @@ async function androidPage(page: Page, baseURL: string, bridge: BridgeKind) {
   const site = `${baseURL}/site/`;
   const heard: Heard = { alerts: [], themes: [], galleryRequests: [] };
   const controller = new EmulatedAndroidController();
-  await controller.setTrustedSender((url) => isSitePage(url, site));
-  await controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
+  controller.setTrustedSender((url) => isSitePage(url, site));
+  controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
     heard.themes.push(message),
   );
-  await controller.addJavaScriptChannel('Alert', ({ message }) => heard.alerts.push(message));
-  await controller.setOnShowFileSelector(async ({ acceptTypes }) => {
+  controller.addJavaScriptChannel('Alert', ({ message }) => heard.alerts.push(message));
+  controller.setOnShowFileSelector(async ({ acceptTypes }) => {
     heard.galleryRequests.push(acceptTypes);
     return [PICKED];
   });
@@ -93,7 +93,7 @@ if (window === window.top) { (function () { ${controller.bridgeScript()} })(); }
   });
   page.on('load', () => {
     controller.pageEvent('finished', page.url());
-    void controller.runJavaScript(THEME_TOGGLE_SCRIPT);
+    controller.runJavaScript(THEME_TOGGLE_SCRIPT);
   });
   controller.attachPage(page);
   await page.goto(`${site}embed/`);

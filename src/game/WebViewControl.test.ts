@@ -91,8 +91,8 @@ describe('page load', () => {
     expect(controller.told).toEqual([
       { op: 'runJavaScript', script: ALERT_SCRIPT },
       { op: 'setOnScrollPositionChange' },
-      { op: 'runJavaScript', script: THEME_TOGGLE_SCRIPT },
       { op: 'setOnShowFileSelector' },
+      { op: 'runJavaScript', script: THEME_TOGGLE_SCRIPT },
     ]);
   });
 
@@ -101,8 +101,8 @@ describe('page load', () => {
     await settle();
     expect(controller.told).toEqual([
       { op: 'setOnScrollPositionChange' },
-      { op: 'runJavaScript', script: THEME_TOGGLE_SCRIPT },
       { op: 'setOnShowFileSelector' },
+      { op: 'runJavaScript', script: THEME_TOGGLE_SCRIPT },
     ]);
   });
 

@@ -29,7 +29,7 @@ export class WebViewControl {
       },
       onPageStarted: () => {
         provider.loadingProgressSetter(true);
-        void controller.clearCache().catch(() => undefined);
+        controller.clearCache();
       },
       onProgress: (progress) => {
         if (progress === 100) provider.loadingProgressSetter(false);
@@ -38,32 +38,31 @@ export class WebViewControl {
         this.followLanguage(url, screen);
         // A page of another origin is heard on no channel: its alerts keep the web view's own
         // dialog instead of vanishing into a channel nobody listens to.
-        if (isSitePage(url, GlobalVariable.domain)) void this.controlAlertDialog(controller);
-        void this.controlFilePicker(controller, provider);
-        void this._jsGetTheme(controller);
+        if (isSitePage(url, GlobalVariable.domain)) this.controlAlertDialog(controller);
+        this.controlFilePicker(controller, provider);
+        this._jsGetTheme(controller);
       },
       onWebResourceError: () => undefined,
     };
   }
 
-  async controlAlertDialog(controller: WebViewController): Promise<void> {
-    await controller.runJavaScript(ALERT_SCRIPT).catch(() => undefined);
+  controlAlertDialog(controller: WebViewController): void {
+    controller.runJavaScript(ALERT_SCRIPT);
   }
 
-  async _jsGetTheme(controller: WebViewController): Promise<void> {
-    await controller.runJavaScript(THEME_TOGGLE_SCRIPT).catch(() => undefined);
+  _jsGetTheme(controller: WebViewController): void {
+    controller.runJavaScript(THEME_TOGGLE_SCRIPT);
   }
 
-  /** Scrolling the page collapses the menu; the page's image inputs are answered from the gallery. */
-  async controlFilePicker(controller: WebViewController, provider: WebViewProvider): Promise<void> {
-    try {
-      await controller.setOnScrollPositionChange((position) => {
-        if (Number.isFinite(position.x)) provider.dismissButton();
-      });
-      await controller.setOnShowFileSelector((params) => provider.androidFilePicker(params));
-    } catch {
-      // The page simply has no such bridge.
-    }
+  /**
+   * Scrolling the page collapses the menu; the page's image inputs are answered from the
+   * gallery. The web view has taken both when the call returns.
+   */
+  controlFilePicker(controller: WebViewController, provider: WebViewProvider): void {
+    controller.setOnScrollPositionChange((position) => {
+      if (Number.isFinite(position.x)) provider.dismissButton();
+    });
+    controller.setOnShowFileSelector((params) => provider.androidFilePicker(params));
   }
 
   /**
@@ -71,7 +70,7 @@ export class WebViewControl {
    * another origin is not the site and could never be heard answering: it reads "" at once.
    */
   async getCookieByName(controller: WebViewController): Promise<string> {
-    if (!isSitePage((await controller.currentUrl()) ?? '', GlobalVariable.domain)) return '';
+    if (!isSitePage(controller.currentUrl() ?? '', GlobalVariable.domain)) return '';
     let cookies: unknown;
     try {
       cookies = await controller.runJavaScriptReturningResult(COOKIE_SCRIPT);

@@ -247,13 +247,11 @@ describe('back key and menu actions', () => {
   test.each([
     [true, ['goBack']],
     [false, []],
-  ])('with history %s the back key is taken and steps back: %j', async (hasHistory, ops) => {
+  ])('with history %s the back key is taken and steps back: %j', (hasHistory, ops) => {
     const { controller } = openSession();
     controller.historyAllowsBack = hasHistory;
     controller.told.length = 0;
     expect(fakeAppLifecycle.pressBackKey()).toBe(true);
-    await Promise.resolve();
-    await Promise.resolve();
     expect(controller.ops).toEqual(ops);
     expect(screen.navigator.goBack).not.toHaveBeenCalled();
   });
@@ -264,14 +262,14 @@ describe('back key and menu actions', () => {
     ['before any page', null, []],
   ])(
     'home %s (page %j) clears %j first, then loads the site and collapses the menu',
-    async (_c, url, cleared) => {
+    (_c, url, cleared) => {
       const { session, controller } = openSession();
       const provider = screen.models.lookup(WebViewProvider);
       provider.setButtonLocation({ x: 310, y: 680 });
       provider.toggleExtenButton({ width: 400, height: 800 });
       controller.url = url;
       controller.told.length = 0;
-      await session.homeAction();
+      session.homeAction();
       expect(controller.told).toEqual([
         ...cleared.map((op) => ({ op })),
         { op: 'loadRequest', url: SITE, method: 'GET' },
@@ -383,11 +381,11 @@ describe('a failed page and Retry', () => {
     expect(provider.isLoading).toBe(true);
   });
 
-  test('home on a failed page loads the site and ends the failure', async () => {
+  test('home on a failed page loads the site and ends the failure', () => {
     const { session, controller } = openSession();
     controller.failPage({ kind: 'unreachable', url: START_URL });
     expect(session.recovery.failure).toBe('unreachable');
-    await session.homeAction();
+    session.homeAction();
     expect(controller.told.at(-1)).toEqual({ op: 'loadRequest', url: SITE, method: 'GET' });
     expect(session.recovery.failure).toBeNull();
   });

@@ -62,30 +62,31 @@ export class WebViewSession {
       appLifecycle.subscribe((isResumed) => (isResumed ? this.startTimer() : this.pauseTimer())),
       // The screen is never popped: the key steps back in the page's history or does nothing.
       appLifecycle.subscribeBackKey(() => {
-        void this.backAction();
+        this.backAction();
         return true;
       }),
     );
+    // The store may refuse either; the start URL is posted all the same, with what it holds.
     void webViewPort.cookieStore.clearCookies().catch(() => undefined);
     void webViewPort.cookieStore.setCookie(themeCookie()).catch(() => undefined);
     // Only the site's own pages may speak to the app, on any channel: any other page the user
     // reaches, or a frame inside a site page, could otherwise raise the app's error dialog with
     // a text of its choosing, open the gallery or answer the app's own scripts.
-    void controller.setTrustedSender((url) => isSitePage(url, GlobalVariable.domain));
+    controller.setTrustedSender((url) => isSitePage(url, GlobalVariable.domain));
     this.load({ url: startUrl, method: 'POST' });
-    void controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
+    controller.addJavaScriptChannel('nightDayModeToggleClicked', ({ message }) =>
       this.changeAppTheme(message),
     );
-    void controller.addJavaScriptChannel('Alert', ({ message }) =>
+    controller.addJavaScriptChannel('Alert', ({ message }) =>
       this.showMassages.showErrorDialog(screen, message),
     );
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setNavigationDelegate(
+    controller.setJavaScriptMode('unrestricted');
+    controller.setNavigationDelegate(
       this.recovery.watch(
         this.webViewControl.nvigationDelegateContorl(screen, controller, provider),
       ),
     );
-    void controller.setOnPageFailure((failure) => this.recovery.pageFailed(failure));
+    controller.setOnPageFailure((failure) => this.recovery.pageFailed(failure));
   }
 
   /** Cancels the timer and every subscription; the page's cookies and storage stay. */
@@ -127,16 +128,16 @@ export class WebViewSession {
     this.screen.models.lookup(ThemeNotifier).setChangeThemeInWebview(text);
   }
 
-  async backAction(): Promise<void> {
-    if (await this.controller.canGoBack()) await this.controller.goBack();
+  backAction(): void {
+    if (this.controller.canGoBack()) this.controller.goBack();
   }
 
   /** Back to the site's base page; a page outside the site loses its storage and cache first. */
-  async homeAction(): Promise<void> {
-    const url = await this.controller.currentUrl();
+  homeAction(): void {
+    const url = this.controller.currentUrl();
     if (url && !url.includes(GlobalVariable.domain)) {
-      void this.controller.clearLocalStorage().catch(() => undefined);
-      void this.controller.clearCache().catch(() => undefined);
+      this.controller.clearLocalStorage();
+      this.controller.clearCache();
     }
     this.load({ url: GlobalVariable.domain, method: 'GET' });
     this.provider.dismissButton();
@@ -170,6 +171,6 @@ export class WebViewSession {
   /** Every load the app asks of the web view: any failure is over, and Retry knows the load. */
   private load(load: PageLoad): void {
     this.recovery.loadIssued(load);
-    void this.controller.loadRequest(load.url, load.method);
+    this.controller.loadRequest(load.url, load.method);
   }
 }

@@ -33,8 +33,8 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
       isLoading={provider.isLoading}
       failure={failure}
       onRetry={() => void session.retry()}
-      onBack={() => void session.backAction()}
-      onHome={() => void session.homeAction()}
+      onBack={() => session.backAction()}
+      onHome={() => session.homeAction()}
       onLogout={() => void session.logoutAction()}
     />
   );

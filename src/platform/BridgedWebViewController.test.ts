@@ -13,7 +13,7 @@ class TestController extends BridgedWebViewController {
 
   constructor() {
     super();
-    void this.setTrustedSender((url) => url.startsWith('http://127.0.0.1:8080'));
+    this.setTrustedSender((url) => url.startsWith('http://127.0.0.1:8080'));
   }
 
   protected async pageFileUrl(uri: string): Promise<string> {
@@ -96,12 +96,12 @@ function runInPage(script: string, page: Record<string, unknown> = {}): string[]
   return top.posted;
 }
 
-test('operations wait for the engine and then run in the order issued', async () => {
+test('operations wait for the engine and then run in the order issued', () => {
   const controller = new TestController();
-  await controller.loadRequest('http://127.0.0.1:8080/site/', 'POST');
-  await controller.runJavaScript('1 + 1');
-  await controller.clearCache();
-  await controller.goBack();
+  controller.loadRequest('http://127.0.0.1:8080/site/', 'POST');
+  controller.runJavaScript('1 + 1');
+  controller.clearCache();
+  controller.goBack();
   expect(controller.engineLog).toEqual([]);
   controller.attach();
   expect(controller.engineLog).toEqual([
@@ -112,18 +112,18 @@ test('operations wait for the engine and then run in the order issued', async ()
   ]);
 });
 
-test('a script that throws in the page stays in the page', async () => {
+test('a script that throws in the page stays in the page', () => {
   const controller = new TestController();
   controller.attach();
-  await controller.runJavaScript('undefinedFunction();');
+  controller.runJavaScript('undefinedFunction();');
   expect(() => runInPage(controller.evaluated[0])).not.toThrow();
 });
 
 describe('channels', () => {
-  test('the shim of a finished page posts the channel name and the text; the handler gets the sender URL', async () => {
+  test('the shim of a finished page posts the channel name and the text; the handler gets the sender URL', () => {
     const controller = new TestController();
     const alerts: unknown[] = [];
-    await controller.addJavaScriptChannel('Alert', (message) => alerts.push(message));
+    controller.addJavaScriptChannel('Alert', (message) => alerts.push(message));
     controller.attach();
     controller.finish(SITE);
     const posted = runInPage(`${controller.pageScript}; window.Alert.postMessage(42);`);
@@ -135,19 +135,19 @@ describe('channels', () => {
     ['text that is not JSON', 'hello'],
     ['a channel that was never added', { channel: 'Other', message: 'x' }],
     ['a message that is not text', { channel: 'Alert', message: 7 }],
-  ])('%s is dropped', async (_case, data) => {
+  ])('%s is dropped', (_case, data) => {
     const controller = new TestController();
     const handler = jest.fn();
-    await controller.addJavaScriptChannel('Alert', handler);
+    controller.addJavaScriptChannel('Alert', handler);
     controller.message(data);
     expect(handler).not.toHaveBeenCalled();
   });
 
-  test('each finished page gets the channel objects again before the delegate hears of it', async () => {
+  test('each finished page gets the channel objects again before the delegate hears of it', () => {
     const controller = new TestController();
-    await controller.addJavaScriptChannel('Alert', jest.fn());
+    controller.addJavaScriptChannel('Alert', jest.fn());
     const finished = jest.fn(() => expect(controller.evaluated).toHaveLength(1));
-    await controller.setNavigationDelegate({
+    controller.setNavigationDelegate({
       onPageFinished: finished,
     } as unknown as NavigationDelegate);
     controller.attach();
@@ -159,13 +159,13 @@ describe('channels', () => {
 
 describe('who the bridge hears', () => {
   /** An alert posted by a frame that ran `script`, then handed over from `sender`. */
-  async function alertFrom(
+  function alertFrom(
     how: { script: 'before content' | 'finished page'; sender?: string; then?: string },
     options: FrameOptions = {},
   ) {
     const controller = new TestController();
     const handler = jest.fn();
-    await controller.addJavaScriptChannel('Alert', handler);
+    controller.addJavaScriptChannel('Alert', handler);
     controller.attach();
     controller.finish(SITE);
     const script =
@@ -178,8 +178,8 @@ describe('who the bridge hears', () => {
     return handler;
   }
 
-  test('the top frame of a finished site page is heard', async () => {
-    expect(await alertFrom({ script: 'finished page' })).toHaveBeenCalledTimes(1);
+  test('the top frame of a finished site page is heard', () => {
+    expect(alertFrom({ script: 'finished page' })).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -200,20 +200,20 @@ describe('who the bridge hears', () => {
       { script: 'finished page', then: 'another page finishes' },
       {},
     ],
-  ] as const)('%s is not heard', async (_case, how, options) => {
-    expect(await alertFrom(how, options)).not.toHaveBeenCalled();
+  ] as const)('%s is not heard', (_case, how, options) => {
+    expect(alertFrom(how, options)).not.toHaveBeenCalled();
   });
 
-  test('until the app names a trusted sender nothing is heard', async () => {
+  test('until the app names a trusted sender nothing is heard', () => {
     class Untrusting extends TestController {
       constructor() {
         super();
-        void this.setTrustedSender(() => false);
+        this.setTrustedSender(() => false);
       }
     }
     const controller = new Untrusting();
     const handler = jest.fn();
-    await controller.addJavaScriptChannel('Alert', handler);
+    controller.addJavaScriptChannel('Alert', handler);
     controller.attach();
     controller.finish(SITE);
     for (const data of runInPage(`${controller.pageScript}; window.Alert.postMessage('x');`)) {
@@ -326,14 +326,14 @@ describe('scripts whose value is needed', () => {
 
 describe('file inputs', () => {
   /** A finished site page whose user clicks a file input accepting `accept`. */
-  async function clickedInput(
+  function clickedInput(
     accept: string,
     options: FrameOptions = {},
     handler?: (params: { acceptTypes: string[] }) => Promise<string[]>,
   ) {
     const controller = new TestController();
     controller.attach();
-    if (handler) await controller.setOnShowFileSelector(handler);
+    if (handler) controller.setOnShowFileSelector(handler);
     controller.finish(SITE);
     const page = frame(options);
     page.run(controller.pageScript);
@@ -347,7 +347,7 @@ describe('file inputs', () => {
 
   test('the accept list reaches the handler split and trimmed; the answer names each file', async () => {
     const handler = jest.fn(async () => ['file:///cache/Image%20Picker/cat.JPG']);
-    const { controller, click } = await clickedInput('image/png, image/*', {}, handler);
+    const { controller, click } = clickedInput('image/png, image/*', {}, handler);
     expect(click.isDefaultPrevented).toBe(true);
     await settle();
     expect(handler).toHaveBeenCalledWith({ acceptTypes: ['image/png', 'image/*'] });
@@ -364,8 +364,8 @@ describe('file inputs', () => {
     );
   });
 
-  test("a click without a user activation opens nothing, and the web view's own chooser neither", async () => {
-    const { page, click } = await clickedInput('image/*', { isUserActive: false });
+  test("a click without a user activation opens nothing, and the web view's own chooser neither", () => {
+    const { page, click } = clickedInput('image/*', { isUserActive: false });
     expect(click.isDefaultPrevented).toBe(true);
     expect(page.posted).toEqual([]);
   });
@@ -374,7 +374,7 @@ describe('file inputs', () => {
     ['no handler installed', undefined],
     ['a handler that fails', async () => Promise.reject(new Error('no gallery'))],
   ])('with %s the input is answered with no file', async (_case, handler) => {
-    const { controller } = await clickedInput('image/*', {}, handler);
+    const { controller } = clickedInput('image/*', {}, handler);
     await settle();
     expect(controller.evaluated).toEqual([
       'window.__torvexAnswerFiles && window.__torvexAnswerFiles("1", []); true;',
@@ -386,7 +386,7 @@ describe('file inputs', () => {
     controller.attach();
     let pick: (uris: string[]) => void = () => undefined;
     const handler = jest.fn(() => new Promise<string[]>((resolve) => (pick = resolve)));
-    await controller.setOnShowFileSelector(handler);
+    controller.setOnShowFileSelector(handler);
     controller.finish(SITE);
     const page = frame();
     page.run(controller.pageScript);

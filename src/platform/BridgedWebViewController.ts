@@ -74,32 +74,29 @@ export abstract class BridgedWebViewController implements WebViewController {
   /** Turns a URI that a file chooser answered into a URL that the page can fetch. */
   protected abstract pageFileUrl(uri: string): Promise<string>;
 
-  async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
+  loadRequest(url: string, method: 'GET' | 'POST'): void {
     this.issue((engine) => engine.load(url, method));
   }
 
-  async addJavaScriptChannel(
-    name: string,
-    onMessage: (message: ChannelMessage) => void,
-  ): Promise<void> {
+  addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): void {
     this.channels.set(name, onMessage);
     this.changed();
   }
 
-  async setTrustedSender(accepts: (url: string) => boolean): Promise<void> {
+  setTrustedSender(accepts: (url: string) => boolean): void {
     this.isTrustedSender = accepts;
   }
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+  setJavaScriptMode(mode: JavaScriptMode): void {
     this.javaScriptMode = mode;
     this.changed();
   }
 
-  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+  setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
   }
 
-  async runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string): void {
     this.issue((engine) => engine.evaluate(guardedScript(script)));
   }
 
@@ -110,37 +107,35 @@ export abstract class BridgedWebViewController implements WebViewController {
     return answer;
   }
 
-  async clearCache(): Promise<void> {
+  clearCache(): void {
     this.issue((engine) => engine.clearCache());
   }
 
-  async clearLocalStorage(): Promise<void> {
-    await this.runJavaScript('window.localStorage.clear();');
+  clearLocalStorage(): void {
+    this.runJavaScript('window.localStorage.clear();');
   }
 
-  async canGoBack(): Promise<boolean> {
+  canGoBack(): boolean {
     return this.historyAllowsBack;
   }
 
-  async goBack(): Promise<void> {
+  goBack(): void {
     this.issue((engine) => engine.goBack());
   }
 
-  async currentUrl(): Promise<string | null> {
+  currentUrl(): string | null {
     return this.url;
   }
 
-  async setOnScrollPositionChange(
-    listener: ((position: ScrollPosition) => void) | null,
-  ): Promise<void> {
+  setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null): void {
     this.scrollListener = listener;
   }
 
-  async setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+  setOnShowFileSelector(handler: FileSelectorHandler): void {
     this.fileHandler = handler;
   }
 
-  async setOnPageFailure(listener: ((failure: PageFailure) => void) | null): Promise<void> {
+  setOnPageFailure(listener: ((failure: PageFailure) => void) | null): void {
     this.failureListener = listener;
   }
 

@@ -49,34 +49,43 @@ export type PageFailure = { kind: 'unreachable'; url: string } | { kind: 'gone' 
 
 /**
  * Drives one embedded web view. Operations are issued without waiting and carried out in the
- * order issued, also those issued before the web view is on screen.
+ * order issued, also those issued before the web view is on screen; a view's first load waits,
+ * besides, for the cookie operations issued before it. Only reading a script's value waits and
+ * can fail: every other operation has been taken when it returns, and none throws.
  */
 export interface WebViewController {
-  loadRequest(url: string, method: 'GET' | 'POST'): Promise<void>;
+  loadRequest(url: string, method: 'GET' | 'POST'): void;
   /** Makes a global object `name` with `postMessage(text)` in every page of the site. */
-  addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): Promise<void>;
+  addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): void;
   /**
    * Which senders the page bridge hears: every message, the app's own script answers and file
    * requests included, comes only from a top frame whose sender URL passes `accepts` (on
    * Android that may be the sender's origin alone). Until it is set, nothing is heard.
    */
-  setTrustedSender(accepts: (url: string) => boolean): Promise<void>;
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
-  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
-  runJavaScript(script: string): Promise<void>;
-  /** Evaluates an expression in the current page; rejects when the page does not answer. */
+  setTrustedSender(accepts: (url: string) => boolean): void;
+  setJavaScriptMode(mode: JavaScriptMode): void;
+  setNavigationDelegate(delegate: NavigationDelegate): void;
+  /** Runs a script in the current page; an error the script throws stays in the page. */
+  runJavaScript(script: string): void;
+  /**
+   * Evaluates an expression in the current page and gives its value. Rejects when the script
+   * fails in the page, when the page does not answer within a few seconds (it went on to
+   * another page, or its answer is not heard), and when the view is closed meanwhile.
+   */
   runJavaScriptReturningResult(script: string): Promise<unknown>;
   /** Clears the resource cache. */
-  clearCache(): Promise<void>;
+  clearCache(): void;
   /** Clears the local storage of the current page. */
-  clearLocalStorage(): Promise<void>;
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
-  currentUrl(): Promise<string | null>;
-  setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null): Promise<void>;
-  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void>;
+  clearLocalStorage(): void;
+  /** Whether the history has a page to go back to, as the web view last reported it. */
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The URL of the page shown or loading, as the web view last reported it; null before any. */
+  currentUrl(): string | null;
+  setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null): void;
+  setOnShowFileSelector(handler: FileSelectorHandler): void;
   /** Told of each failed load of the main frame, and when the view's render process is gone. */
-  setOnPageFailure(listener: ((failure: PageFailure) => void) | null): Promise<void>;
+  setOnPageFailure(listener: ((failure: PageFailure) => void) | null): void;
   /** Drops every callback and pending answer; the screen calls it when it closes. */
   dispose(): void;
 }
@@ -91,7 +100,12 @@ export interface WebViewCookie {
   path: string;
 }
 
-/** The cookie store that the web views share. */
+/**
+ * The cookie store that the web views share, whose operations are carried out one after another
+ * in the order issued. Each resolves once carried out (on Android a written cookie is flushed to
+ * disk first) and rejects when the platform's store refuses it; a refused one holds up neither
+ * the operations after it nor a view's first load.
+ */
 export interface WebViewCookieStore {
   clearCookies(): Promise<void>;
   setCookie(cookie: WebViewCookie): Promise<void>;

@@ -70,7 +70,7 @@ class FrameWebViewController extends BridgedWebViewController {
   }
 
   /** The site shares the app's origin here: its storage goes, the app's own values stay. */
-  override async clearLocalStorage(): Promise<void> {
+  override clearLocalStorage(): void {
     const frameWindow = this.frameWindow();
     if (!frameWindow) return;
     const storage = frameWindow.localStorage;

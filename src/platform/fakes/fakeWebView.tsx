@@ -54,27 +54,27 @@ export class FakeWebViewController implements WebViewController {
     toldWebViews.push(told);
   }
 
-  async loadRequest(url: string, method: 'GET' | 'POST') {
+  loadRequest(url: string, method: 'GET' | 'POST') {
     this.record({ op: 'loadRequest', url, method });
   }
-  async addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void) {
+  addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void) {
     this.channels.set(name, onMessage);
     this.record({ op: 'addJavaScriptChannel', name });
   }
   /** The sender rule the app set; a test posts through postFromPage, which applies it. */
   trustedSender: (url: string) => boolean = () => false;
-  async setTrustedSender(accepts: (url: string) => boolean) {
+  setTrustedSender(accepts: (url: string) => boolean) {
     this.trustedSender = accepts;
     this.record({ op: 'setTrustedSender' });
   }
-  async setJavaScriptMode(mode: JavaScriptMode) {
+  setJavaScriptMode(mode: JavaScriptMode) {
     this.record({ op: 'setJavaScriptMode', mode });
   }
-  async setNavigationDelegate(delegate: NavigationDelegate) {
+  setNavigationDelegate(delegate: NavigationDelegate) {
     this.delegate = delegate;
     this.record({ op: 'setNavigationDelegate' });
   }
-  async runJavaScript(script: string) {
+  runJavaScript(script: string) {
     this.record({ op: 'runJavaScript', script });
   }
   async runJavaScriptReturningResult(script: string) {
@@ -82,30 +82,30 @@ export class FakeWebViewController implements WebViewController {
     if (!this.pageAnswers.has(script)) throw new Error('The page did not answer');
     return this.pageAnswers.get(script);
   }
-  async clearCache() {
+  clearCache() {
     this.record({ op: 'clearCache' });
   }
-  async clearLocalStorage() {
+  clearLocalStorage() {
     this.record({ op: 'clearLocalStorage' });
   }
-  async canGoBack() {
+  canGoBack() {
     return this.historyAllowsBack;
   }
-  async goBack() {
+  goBack() {
     this.record({ op: 'goBack' });
   }
-  async currentUrl() {
+  currentUrl() {
     return this.url;
   }
-  async setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null) {
+  setOnScrollPositionChange(listener: ((position: ScrollPosition) => void) | null) {
     this.scrollListener = listener;
     this.record({ op: 'setOnScrollPositionChange' });
   }
-  async setOnShowFileSelector(handler: FileSelectorHandler) {
+  setOnShowFileSelector(handler: FileSelectorHandler) {
     this.fileSelector = handler;
     this.record({ op: 'setOnShowFileSelector' });
   }
-  async setOnPageFailure(listener: ((failure: PageFailure) => void) | null) {
+  setOnPageFailure(listener: ((failure: PageFailure) => void) | null) {
     this.failureListener = listener;
     this.record({ op: 'setOnPageFailure' });
   }

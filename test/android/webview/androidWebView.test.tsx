@@ -402,7 +402,7 @@ describe('after the render process is gone', () => {
     expect(shownView).toBeNull();
     expect(nativeRecords.at(-1)).toEqual({ kind: 'view', event: 'dropped', testID: 'webview' });
     expect(shown.getByTestId('webview')).toBeOnTheScreen();
-    expect(await opened.controller.canGoBack()).toBe(false);
+    expect(opened.controller.canGoBack()).toBe(false);
     await act(() => opened.backAction());
     nativeRecords.length = 0;
   }
@@ -470,7 +470,7 @@ describe('after the render process is gone', () => {
     const opened = await signedIn();
     await visit(PAGE);
     await renderProcessDies(opened);
-    await act(() => opened.homeAction());
+    await act(async () => opened.homeAction());
     await settle();
     expect(actions()).toEqual([{ kind: 'view', event: 'created', testID: 'webview' }, load(SITE)]);
     expect(opened.recovery.failure).toBeNull();

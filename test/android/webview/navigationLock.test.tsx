@@ -77,7 +77,7 @@ describe('redirects that stay', () => {
       await act(async () => void (outcome = view().completeLoad(to)));
       expect(outcome).toBe('loaded');
       expect(view().url).toBe(to);
-      expect(await session.controller.currentUrl()).toBe(to);
+      expect(session.controller.currentUrl()).toBe(to);
       expect(GlobalVariable.language).toBe('th');
       expect(fakeUrlLauncher.asked).toEqual([]);
     },
@@ -105,7 +105,7 @@ describe('navigations the rule refuses', () => {
     expect(fakeUrlLauncher.opened).toEqual(handedOff);
     expect(view().url).toBe(SITE);
     // Android reports the refused URL finished; the page shown is still the site's.
-    expect(await session.controller.currentUrl()).toBe(SITE);
+    expect(session.controller.currentUrl()).toBe(SITE);
     expect(await homeClearsStorage(session)).toBe(false);
   });
 
@@ -135,7 +135,7 @@ describe('an ad frame navigating itself', () => {
     await settle();
     expect(result).toBe(outcome);
     expect(fakeUrlLauncher.opened).toEqual(handedOff);
-    expect(await session.controller.currentUrl()).toBe(SITE);
+    expect(session.controller.currentUrl()).toBe(SITE);
   });
 });
 
@@ -159,6 +159,6 @@ describe("the lock's time limit", () => {
     expect(fakeUrlLauncher.opened).toEqual([LISTED]);
     act(() => void view().completeLoad());
     expect(view().url).toBe(LISTED);
-    expect(await session.controller.currentUrl()).toBe(LISTED);
+    expect(session.controller.currentUrl()).toBe(LISTED);
   });
 });

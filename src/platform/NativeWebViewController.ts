@@ -1,17 +1,5 @@
-import CookieManager from '@preeternal/react-native-cookie-manager';
-import {
-  type ComponentProps,
-  type ComponentType,
-  type Ref,
-  type RefAttributes,
-  useCallback,
-  useSyncExternalStore,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
-import WebView from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import type WebView from 'react-native-webview';
 import type {
-  AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -22,69 +10,14 @@ import type {
   WebViewRenderProcessGoneEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { afterCookieOperations } from './androidCookieStore';
 import { BridgedWebViewController } from './BridgedWebViewController';
-import type {
-  PlatformWebViewProps,
-  WebViewCookie,
-  WebViewCookieStore,
-  WebViewPort,
-} from './WebViewPort';
+import { nativeViewFor, type NativeView } from './CapturingNativeView';
 
-/** Every URL, whatever its scheme, reaches the app's navigation rule instead of `Linking`. */
-const ALL_ORIGINS = ['*'];
-
-/** The library's component typed for Android, the only platform this file serves. */
-const AndroidWebView = WebView as unknown as ComponentType<
-  AndroidWebViewProps & RefAttributes<WebView>
->;
-
-type NativeView = Parameters<typeof Commands.loadUrl>[0];
-type NativeViewProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
-
-/**
- * The library's native view, drawn through its `nativeConfig` so that the app can reach the
- * `loadUrl` command, which the library's own handle does not offer; the library's ref to the
- * view still works.
- */
-function nativeViewFor(capture: (view: NativeView | null) => void) {
-  return function CapturingNativeView({ ref, ...props }: NativeViewProps) {
-    const attach = useCallback(
-      (view: NativeView | null) => {
-        capture(view);
-        if (typeof ref === 'function') ref(view);
-        else if (ref) ref.current = view;
-      },
-      [ref],
-    );
-    return <RNCWebView {...props} ref={attach} />;
-  };
-}
-
-/** Cookie operations run one after another, in the order issued. */
-let cookiesSettled: Promise<void> = Promise.resolve();
-
-function inCookieOrder(operation: () => Promise<unknown>): Promise<void> {
-  const run = cookiesSettled.then(operation).then(() => undefined);
-  cookiesSettled = run.catch(() => undefined);
-  return run;
-}
-
-const cookieStore: WebViewCookieStore = {
-  clearCookies: () => inCookieOrder(() => CookieManager.clearAll()),
-  setCookie: (cookie: WebViewCookie) =>
-    inCookieOrder(async () => {
-      await CookieManager.set(cookie.url, {
-        name: cookie.name,
-        value: cookie.value,
-        domain: cookie.domain,
-        path: cookie.path,
-      });
-      await CookieManager.flush();
-    }),
-};
-
-class NativeWebViewController extends BridgedWebViewController {
+/** The Android half of a web view controller: react-native-webview's events and commands. */
+export class NativeWebViewController extends BridgedWebViewController {
   source: WebViewSourceUri | null = null;
   /** Set once the render process is gone: the dead view is dropped and never used again. */
   isViewGone = false;
@@ -109,16 +42,17 @@ class NativeWebViewController extends BridgedWebViewController {
    * native side skips one whose URL the page already shows. The library has no command that
    * posts, so a later POST (Retry of a start URL that failed) is the first source of a new view.
    */
-  override async loadRequest(url: string, method: 'GET' | 'POST'): Promise<void> {
+  override loadRequest(url: string, method: 'GET' | 'POST'): void {
     if (this.disposed) return;
     if (this.isViewGone || (method === 'POST' && this.source !== null)) this.newView();
     if (method === 'GET' && this.source !== null) return super.loadRequest(url, method);
     const source: WebViewSourceUri =
       method === 'POST' ? { uri: url, method: 'POST', body: '' } : { uri: url };
-    await cookiesSettled;
-    if (this.disposed) return;
-    this.source = source;
-    this.changed();
+    afterCookieOperations(() => {
+      if (this.disposed) return;
+      this.source = source;
+      this.changed();
+    });
   }
 
   protected async pageFileUrl(uri: string): Promise<string> {
@@ -234,71 +168,3 @@ class NativeWebViewController extends BridgedWebViewController {
     this.historyAllowsBack = state.canGoBack;
   }
 }
-
-function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewProps) {
-  if (!(controller instanceof NativeWebViewController)) {
-    throw new Error('The web view was given a controller of another platform');
-  }
-  useSyncExternalStore(controller.subscribe, controller.snapshot);
-  const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
-  if (!controller.source || controller.isViewGone) {
-    return <View testID="webview" style={styles.fill} />;
-  }
-  return (
-    <View style={styles.fill} pointerEvents={ignoresTouches ? 'none' : 'auto'}>
-      <AndroidWebView
-        key={controller.viewGeneration}
-        ref={attach}
-        testID="webview"
-        style={[styles.page, { backgroundColor: controller.canvasColor }]}
-        nativeConfig={{ component: controller.NativeView as unknown as typeof RNCWebView }}
-        source={controller.source}
-        originWhitelist={ALL_ORIGINS}
-        javaScriptEnabled={controller.javaScriptEnabled}
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows
-        injectedJavaScriptBeforeContentLoaded={controller.bridgeScript()}
-        onShouldStartLoadWithRequest={controller.onShouldStart}
-        onOpenWindow={controller.onOpenWindow}
-        onLoadStart={controller.onLoadStart}
-        onLoadProgress={controller.onLoadProgress}
-        onLoad={controller.onLoad}
-        onError={controller.onError}
-        onRenderProcessGone={controller.onRenderProcessGone}
-        onMessage={controller.onMessage}
-        onScroll={controller.onScroll}
-      />
-    </View>
-  );
-}
-
-/**
- * Creating the first web view of a process loads Android's browser engine, the slowest step of
- * showing the site. This view has no source, so it loads nothing, not even about:blank
- * (RNCWebViewManagerImpl loads only a `newSource` that was set), and it sets no cookie.
- */
-function NativeWarmUp() {
-  return (
-    <View
-      style={styles.hidden}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-    >
-      <AndroidWebView testID="webview-warm-up" style={styles.hidden} javaScriptEnabled={false} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // Beneath the web view; the view's own canvas is the controller's.
-  fill: { flex: 1, backgroundColor: '#000000' },
-  page: { flex: 1 },
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-});
-
-export const webViewPort = {
-  createController: () => new NativeWebViewController(),
-  cookieStore,
-  WebView: NativePlatformWebView,
-  WarmUp: NativeWarmUp,
-} satisfies WebViewPort;
