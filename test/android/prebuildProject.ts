@@ -40,8 +40,17 @@ async function linkAssets(projectDir: string): Promise<void> {
     await symlink(join(source, PUBLIC_KEY), join(target, PUBLIC_KEY));
     return;
   }
+  await writeThrowawayKey(projectDir);
+}
+
+/** Gives the project in `projectDir` a fresh 2048-bit public key file of its own. */
+export async function writeThrowawayKey(projectDir: string): Promise<void> {
+  await mkdir(join(projectDir, 'assets', 'key'), { recursive: true });
   const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  await writeFile(join(target, PUBLIC_KEY), publicKey.export({ type: 'spki', format: 'pem' }));
+  await writeFile(
+    join(projectDir, 'assets', PUBLIC_KEY),
+    publicKey.export({ type: 'spki', format: 'pem' }),
+  );
 }
 
 /** Copies what the app config needs into `dir`, with the repo's node_modules linked in. */

@@ -6,14 +6,18 @@
  * devstack defaults.
  */
 import { execFile } from 'node:child_process';
-import { generateKeyPairSync } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildEnvironment, copyConfigProject, repoRoot } from '../android/prebuildProject';
+import {
+  buildEnvironment,
+  copyConfigProject,
+  repoRoot,
+  writeThrowawayKey,
+} from '../android/prebuildProject';
 
 const run = promisify(execFile);
 
@@ -26,12 +30,7 @@ let projectDir: string;
 beforeAll(async () => {
   projectDir = await mkdtemp(join(tmpdir(), 'torvex-release-'));
   await copyConfigProject(projectDir);
-  await mkdir(join(projectDir, 'assets', 'key'), { recursive: true });
-  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  await writeFile(
-    join(projectDir, 'assets', 'key', 'public.pem'),
-    publicKey.export({ type: 'spki', format: 'pem' }),
-  );
+  await writeThrowawayKey(projectDir);
   await writeFile(join(projectDir, 'index.ts'), '');
 });
 afterAll(() => rm(projectDir, { recursive: true, force: true }));

@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { generateKeyPairSync } from 'node:crypto';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +7,12 @@ import { promisify } from 'node:util';
 import type { ExpoConfig } from 'expo/config';
 
 import { type BuildEnvironment, releaseProblems } from '../../scripts/releaseCheck';
-import { buildEnvironment, copyConfigProject, repoRoot } from '../android/prebuildProject';
+import {
+  buildEnvironment,
+  copyConfigProject,
+  repoRoot,
+  writeThrowawayKey,
+} from '../android/prebuildProject';
 
 const run = promisify(execFile);
 
@@ -141,12 +145,7 @@ describe('npm run release-check', () => {
   beforeAll(async () => {
     projectDir = await mkdtemp(join(tmpdir(), 'torvex-release-check-'));
     await copyConfigProject(projectDir);
-    await mkdir(join(projectDir, 'assets', 'key'), { recursive: true });
-    const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    await writeFile(
-      join(projectDir, 'assets', 'key', 'public.pem'),
-      publicKey.export({ type: 'spki', format: 'pem' }),
-    );
+    await writeThrowawayKey(projectDir);
   });
   afterAll(() => rm(projectDir, { recursive: true, force: true }));
 
