@@ -6,6 +6,9 @@ const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
 /** Every global object through which the console can be reached. */
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
 
+const SESSION_WRITES =
+  'GlobalVariable is written only through the named writes of src/core/sessionWrites.ts.';
+
 /** The layers of src/, lowest first; folders in one layer do not import each other. */
 const LAYERS = [['platform'], ['core'], ['ui', 'backend'], ['account', 'game'], ['app']];
 /** Each folder may import only the layers below it (type-only imports included). */
@@ -64,6 +67,26 @@ module.exports = defineConfig([
     // Imports run one way, from src/app down to src/platform, in tests as in the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // The session state is written only through its named writes in core (tests arrange it
+    // through their reset helper), so every writer can be found by name.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['src/core/sessionWrites.ts', 'test/resetGlobalState.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression[left.object.name='GlobalVariable']",
+          message: SESSION_WRITES,
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='GlobalVariable']",
+          message: SESSION_WRITES,
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require their module lazily.
