@@ -19,6 +19,8 @@ const PORTS_ONLY = {
   importNames: ['AppState', 'BackHandler', 'Linking', 'Platform'],
   message: 'Code reaches the platform only through the ports in src/platform.',
 };
+const SESSION_WRITES =
+  'GlobalVariable is written only through the named writes of src/core/sessionWrites.ts.';
 
 /** The layers of src/, lowest first; folders in one layer do not import each other. */
 const LAYERS = [['platform'], ['core'], ['ui', 'backend'], ['account', 'game'], ['app']];
@@ -83,6 +85,26 @@ module.exports = defineConfig([
     // Imports run one way, from src/app down to src/platform, in tests as in the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // The session state is written only through its named writes in core (tests arrange it
+    // through their reset helper), so every writer can be found by name.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['src/core/sessionWrites.ts', 'test/resetGlobalState.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression[left.object.name='GlobalVariable']",
+          message: SESSION_WRITES,
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='GlobalVariable']",
+          message: SESSION_WRITES,
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require their module lazily.

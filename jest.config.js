@@ -13,6 +13,7 @@ module.exports = {
         '<rootDir>/test/finishAnimations.ts',
         '@testing-library/react-native',
         '<rootDir>/test/failOnConsole.ts',
+        '<rootDir>/test/resetBeforeEachTest.ts',
       ],
       // The preset's list, and the cookie manager, which ships ES modules that the Android
       // web view harness loads for real.

@@ -10,6 +10,7 @@ import { isSitePage } from '../src/game/SiteUrl';
 import { THEME_TOGGLE_SCRIPT } from '../src/game/PageScripts';
 import { BridgedWebViewController } from '../src/platform/BridgedWebViewController';
 import { expect, test } from './helpers/fixtures';
+import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
 
 type BridgeKind = 'message listener' | 'fallback interface';
 
@@ -58,7 +59,11 @@ class EmulatedAndroidController extends BridgedWebViewController {
     else this.pageFinished(url);
   }
 
+  /** How many messages the page has posted so far. */
+  messagesHeard = 0;
+
   message(data: string, sender: string): void {
+    this.messagesHeard += 1;
     this.received(data, sender);
   }
 }
@@ -148,9 +153,9 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
       let browserChoosers = 0;
       page.on('filechooser', () => (browserChoosers += 1));
       // A script without the user: a click, a detached input and showPicker. Playwright's own
-      // evaluate counts as a gesture, so the last one's activation (5 s in Chromium) is let run
-      // out first, and the script goes through CDP without one.
-      await page.waitForTimeout(5_500);
+      // evaluate counts as a gesture, so the last one's activation is let run out first, and the
+      // script goes through CDP without one.
+      await waitUntilNoUserActivation(page);
       const cdp = await page.context().newCDPSession(page);
       const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
         userGesture: false,
@@ -165,8 +170,7 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
         })()`,
       });
       expect(exceptionDetails).toBeUndefined();
-      await page.waitForTimeout(500);
-      expect(heard.galleryRequests).toEqual([]);
+      await expectNothingWithin(500, () => expect(heard.galleryRequests).toEqual([]));
 
       await page.locator('#site-image-input').click();
       await expect.poll(() => heard.galleryRequests).toEqual([['image/*']]);
@@ -182,6 +186,7 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
       await page.evaluate(() => (document.cookie = 'theme=day-mode; path=/'));
       const release = controller.holdScripts(page);
       const read = controller.runJavaScriptReturningResult('document.cookie');
+      const heardBefore = controller.messagesHeard;
       await adFrame.evaluate(() => {
         for (let id = 1; id <= 3; id += 1) {
           const message = JSON.stringify({ id: String(id), value: 'theme=night-mode' });
@@ -189,7 +194,8 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
           window.ReactNativeWebView?.postMessage(JSON.stringify(data));
         }
       });
-      await page.waitForTimeout(200);
+      // The forged answers are in before the page's own.
+      await expect.poll(() => controller.messagesHeard).toBe(heardBefore + 3);
       await release();
       await expect(read).resolves.toContain('theme=day-mode');
     });

@@ -17,6 +17,10 @@ const SEED = Number(process.env.CHAOS_SEED ?? 42);
 const SETTLE_MS = 12_000;
 /** Actions in a row that find nothing to act on before the app counts as frozen. */
 const MAX_MISSES = 4;
+/** How long the user stays on a screen doing nothing when "stay a while" comes up. */
+const STAY_A_WHILE_MS = 3_000;
+/** How often `settle` looks at the screen. */
+const LOOK_EVERY_MS = 100;
 
 /** What the app can show, topmost first. */
 const SCREENS = [
@@ -85,10 +89,10 @@ async function perform(page: Page, action: string): Promise<void> {
   else if (action === 'confirm the logout') await click('leave-ok');
   else if (action === 'restart') await page.goto('/');
   else if (action === 'take the currency') await click('currency-done');
-  else if (action === 'stay a while') await page.waitForTimeout(3_000);
+  else if (action === 'stay a while') await page.waitForTimeout(STAY_A_WHILE_MS);
   else if (action === 'log out') {
     await click('menu-button');
-    await page.waitForTimeout(400);
+    await expect(page.getByTestId('menu-button')).toHaveAttribute('aria-expanded', 'true');
     await click('menu-logout');
   } else if (action === 'register') await register(page);
   else if (action === 'open the currencies') await click('register-currency');
@@ -135,7 +139,7 @@ test('two minutes with a third of the replies failing never break the app', asyn
       if (Date.now() - since > SETTLE_MS) {
         throw new Error(`${shown ? 'Busy' : 'Blank'} for ${SETTLE_MS} ms after ${recent()}`);
       }
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(LOOK_EVERY_MS);
     }
   };
 

@@ -3,9 +3,17 @@
 // with a newer version published, "Login" only asks for the upgrade.
 import type { Page } from '@playwright/test';
 
-import { logIn, logInFromApp, pickLanguage, typeCredentials, webViewPage } from './helpers/app';
+import {
+  logIn,
+  logInFromApp,
+  pickLanguage,
+  pressEnterAgainWhileBusy,
+  typeCredentials,
+  webViewPage,
+} from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
+import { expectNothingWithin } from './helpers/waits';
 
 /** Picks English in the app bar's language picker, so that messages can be read. */
 async function switchToEnglish(page: Page) {
@@ -75,14 +83,13 @@ test.describe('while a slow login runs', () => {
       await page.goto('/');
       await typeCredentials(page, { username: DEMO.username, password });
       await page.getByTestId('login-submit').focus();
-      for (let press = 0; press < 3; press++) {
-        await page.keyboard.press('Enter');
-        await page.waitForTimeout(200);
-      }
+      await pressEnterAgainWhileBusy(page);
       await expect(page.getByTestId(shows)).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(page.getByTestId(shows)).toHaveCount(1);
-      expect(logins).toHaveLength(1);
+      // A second login would have sent its request, and a second result shown, by now.
+      await expectNothingWithin(500, async () => {
+        expect(await page.getByTestId(shows).count()).toBe(1);
+        expect(logins).toHaveLength(1);
+      });
     });
   }
 

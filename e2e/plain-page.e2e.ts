@@ -6,6 +6,7 @@ import { logInFromApp, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { pixelIn } from './helpers/pixels';
+import { expectNothingWithin } from './helpers/waits';
 
 const WHITE = [255, 255, 255];
 const BLACK = [0, 0, 0];
@@ -31,7 +32,8 @@ test('before the first page has arrived, the page area is black', async ({ page,
   await logInFromApp(page);
   const webView = page.getByTestId('webview');
   await expect(webView).toBeVisible();
-  // Long enough for a frame to draw whatever it would draw.
-  await page.waitForTimeout(500);
-  expect(await pixelIn(page, webView, 20, 200)).toEqual(BLACK);
+  // Black in every frame drawn over a while, not only the first.
+  await expectNothingWithin(500, async () => {
+    expect(await pixelIn(page, webView, 20, 200)).toEqual(BLACK);
+  });
 });

@@ -5,8 +5,16 @@
 import type { Page } from '@playwright/test';
 
 import { REGISTRATION_CONTROLS } from '../test/accountControls';
-import { openRegistration, typeNewAccount, webViewPage } from './helpers/app';
+import {
+  openRegistration,
+  pressEnterAgainWhileBusy,
+  typeNewAccount,
+  webViewPage,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+
+/** A user's pace between two turns of the mouse wheel. */
+const WHEEL_PACE_MS = 100;
 
 /** Opens the form from the login screen and fills it with a new, valid account. */
 async function fillNewAccount(page: Page): Promise<string> {
@@ -47,10 +55,7 @@ test.describe('while a slow registration is sent', () => {
     });
     await fillNewAccount(page);
     await page.getByTestId('register-submit').focus();
-    for (let press = 0; press < 3; press++) {
-      await page.keyboard.press('Enter');
-      await page.waitForTimeout(200);
-    }
+    await pressEnterAgainWhileBusy(page);
     await expect(page.getByTestId('webview')).toBeVisible();
     expect(signups).toHaveLength(1);
   });
@@ -103,7 +108,7 @@ for (const size of [
     for (let step = 0; step < 10 && reached.size < wanted.length; step++) {
       for (const id of wanted) if (await fullyShown(id)) reached.add(id);
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(WHEEL_PACE_MS);
     }
     expect([...reached].sort()).toEqual([...wanted].sort());
     // The app bar stays where it is.

@@ -7,6 +7,7 @@ import type { Frame, Page } from '@playwright/test';
 import { logInFromApp, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
+import { expectNothingWithin } from './helpers/waits';
 
 const DATA_PAGE = 'data:text/html,<h1 id="data-page">Not the site</h1>';
 
@@ -151,8 +152,7 @@ for (const [how, navigate] of DATA_NAVIGATIONS) {
     const site = await openSite(page);
     const shown = webViewFrame(page).url();
     await navigate(page);
-    await page.waitForTimeout(1_000);
-    expect(webViewFrame(page).url()).toBe(shown);
+    await expectNothingWithin(1_000, () => expect(webViewFrame(page).url()).toBe(shown));
     await expect(site.locator('#site-user')).toHaveText(DEMO.username);
     // The page still goes where the rule lets it.
     await site.locator('#site-lang-en').click();
@@ -172,8 +172,9 @@ for (const [how, control] of [
     const windows: string[] = [];
     page.context().on('page', (opened) => windows.push(opened.url()));
     await ad.locator(control).click();
-    await page.waitForTimeout(1_000);
-    expect(windows).toEqual([]);
-    expect(webViewFrame(page).url()).toBe(`${baseURL}/site/embed/`);
+    await expectNothingWithin(1_000, () => {
+      expect(windows).toEqual([]);
+      expect(webViewFrame(page).url()).toBe(`${baseURL}/site/embed/`);
+    });
   });
 }

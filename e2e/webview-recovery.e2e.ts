@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { logInFromApp, pickLanguage, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
+import { expectNothingWithin } from './helpers/waits';
 
 /** Longer than the journeys' web build's request time limit (4 s). */
 const PAST_TIME_LIMIT_MS = 5_000;
@@ -79,9 +80,10 @@ test('a slow page keeps its progress past the time limit, the menu works, and th
   const site = webViewPage(page);
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
   await expect(page.getByTestId('webview-progress')).toBeVisible();
-  await page.waitForTimeout(PAST_TIME_LIMIT_MS);
-  await expect(page.getByTestId('webview-progress')).toBeVisible();
-  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  await expectNothingWithin(PAST_TIME_LIMIT_MS, async () => {
+    expect(await page.getByTestId('webview-progress').isVisible()).toBe(true);
+    expect(await page.getByTestId('webview-error').count()).toBe(0);
+  });
   await expectMenuUsable(page);
   releaseScript();
   await expect(page.getByTestId('webview-progress')).toHaveCount(0);
@@ -98,8 +100,9 @@ test('a start URL that never answers gets no panel, and the menu still leads awa
   await devstack.steer({ siteFault: 'hang' });
   await logInFromApp(page);
   await expect(page.getByTestId('webview')).toBeVisible();
-  await page.waitForTimeout(PAST_TIME_LIMIT_MS);
-  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  await expectNothingWithin(PAST_TIME_LIMIT_MS, async () => {
+    expect(await page.getByTestId('webview-error').count()).toBe(0);
+  });
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-logout').click();
   await page.getByTestId('leave-ok').click();

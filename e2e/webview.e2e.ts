@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { logIn, logInFromApp, nextStartUrlPost, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
+import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
 
 /** A 1 × 1 PNG. */
 const PNG = Buffer.from(
@@ -127,9 +128,11 @@ test('an image chosen for an "image/*" input reaches the page; a PNG-only input 
   let pngChooserOpened = false;
   page.on('filechooser', () => (pngChooserOpened = true));
   await site.locator('#site-png-input').click();
-  await page.waitForTimeout(1_000);
-  expect(pngChooserOpened).toBe(false);
-  await expect(site.locator('#site-png-preview')).toBeHidden();
+  // A chooser that the click opened would be there well within a second.
+  await expectNothingWithin(1_000, async () => {
+    expect(pngChooserOpened).toBe(false);
+    expect(await site.locator('#site-png-preview').isHidden()).toBe(true);
+  });
 });
 
 test('an expired session returns to the login screen at the next check', async ({
@@ -308,13 +311,14 @@ test('a window opens in the view only from a gesture, and only for http and http
   await frame.evaluate(() => void window.open('/site/en/'));
   await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
   expect(await webViewFrame(page).title()).not.toBe('opened');
-  // Without a gesture, once the last one has run out (5 s in Chromium), nothing opens.
-  await page.waitForTimeout(5_500);
+  // Without a gesture, once the last one has run out, nothing opens.
+  await waitUntilNoUserActivation(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Runtime.evaluate', {
     userGesture: false,
     expression: `document.querySelector('[data-testid="webview"]').contentWindow.open('/site/th/')`,
   });
-  await page.waitForTimeout(500);
-  expect(webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+  await expectNothingWithin(500, () =>
+    expect(webViewFrame(page).url()).toBe(`${baseURL}/site/en/`),
+  );
 });

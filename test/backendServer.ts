@@ -1,6 +1,6 @@
 import { setBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
 import { AppEnvironment } from '../src/core/AppEnvironment';
-import { GlobalVariable } from '../src/core/GlobalVariable';
+import { arrangeSession } from './resetGlobalState';
 import {
   startTestServer,
   type ReceivedRequest,
@@ -45,7 +45,7 @@ export async function startBackendServer(pages: PageReplies = {}): Promise<Backe
     publicIpUrl: `${server.origin}/echo`,
   });
   AppEnvironment.setupEnv();
-  GlobalVariable.webId = AppEnvironment.webid;
+  arrangeSession({ webId: AppEnvironment.webid });
   return {
     ...server,
     backendRequests: () => server.requests.filter((request) => request.path.startsWith(API_PATH)),

@@ -1,19 +1,23 @@
-import { fakeSecureStore } from '../src/platform/fakes/fakeSecureStore';
-import { resetBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
-import { setPublicKeyPem } from '../src/platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../src/core/GlobalVariable';
+import { resetFakes } from './resetFakes';
 
 /** The session state as a fresh process has it, captured when this helper is first imported. */
 const initialSession = { ...GlobalVariable, newTab: [] as string[] };
 
+type SessionFields = Omit<typeof GlobalVariable, 'prototype'>;
+
 /**
  * Puts the process-wide state back as a fresh start finds it: the session state at its initial
- * values, an empty working secure store, the default test build settings and no public key.
- * AppEnvironment is left alone; call `AppEnvironment.setupEnv()` where a test needs it.
+ * values and every fake port reset. Jest runs it before each test; a test that plays several
+ * starts calls it between them. AppEnvironment is left alone; call `AppEnvironment.setupEnv()`
+ * where a test needs it.
  */
 export function resetGlobalState(): void {
   Object.assign(GlobalVariable, initialSession, { newTab: [] });
-  fakeSecureStore.reset();
-  resetBuildSettings();
-  setPublicKeyPem(undefined);
+  resetFakes();
+}
+
+/** Arranges the session state that a test starts from, as earlier steps of the app would leave it. */
+export function arrangeSession(values: Partial<SessionFields>): void {
+  Object.assign(GlobalVariable, values);
 }

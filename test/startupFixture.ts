@@ -1,9 +1,5 @@
 import { setBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
-import { fakeInstalledVersion } from '../src/platform/fakes/fakeInstalledVersion';
-import { fakePreferences } from '../src/platform/fakes/fakePreferences';
-import { fakeReachability } from '../src/platform/fakes/fakeReachability';
 import { startTestServer, type TestServer } from './httpServer';
-import { resetGlobalState } from './resetGlobalState';
 
 /** The app information the backend publishes; the installed version of the fixture is "1.0.0". */
 export function appInfo(androidVersion: string) {
@@ -32,10 +28,6 @@ export function setUpStartupFixture(): StartupFixture {
   });
   afterAll(() => fixture.server.close());
   beforeEach(() => {
-    resetGlobalState();
-    fakePreferences.reset();
-    fakeInstalledVersion.reset();
-    fakeReachability.reset();
     setBuildSettings({ apiBaseUrl: `${fixture.server.origin}/api/index.php?page=` });
     fixture.appInfoReply = { code: '1', data: appInfo('1.0.0') };
     fixture.server.requests.length = 0;

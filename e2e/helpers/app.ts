@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { DEMO } from './devstack';
+import { expect } from './fixtures';
 
 export interface Account {
   username: string;
@@ -70,4 +71,11 @@ export async function typeNewAccount(
 /** The site page shown inside the app's web view (an iframe in the web preview). */
 export function webViewPage(page: Page) {
   return page.frameLocator('[data-testid="webview"]');
+}
+
+/** Presses Enter on the focused button, then twice more while the app is busy with the first. */
+export async function pressEnterAgainWhileBusy(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  for (let press = 0; press < 2; press++) await page.keyboard.press('Enter');
 }

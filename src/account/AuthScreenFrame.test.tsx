@@ -7,10 +7,9 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { LOGIN_CONTROLS, REGISTRATION_CONTROLS } from '../../test/accountControls';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { renderApp } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../core/GlobalVariable';
 import { RegisterProvider } from './RegisterProvider';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { fill } from './__fixtures__/registerScreen';
@@ -28,10 +27,9 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer({ login_submitter: LOGIN_OK });
   setPublicKeyPem(TEST_KEYS.publicKey);
-  Object.assign(GlobalVariable, { androidVersion: VERSION, domain: 'https://site.example/' });
+  arrangeSession({ androidVersion: VERSION, domain: 'https://site.example/' });
 });
 
 afterEach(() => {

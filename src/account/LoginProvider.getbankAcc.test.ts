@@ -1,5 +1,4 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { LoginProvider } from './LoginProvider';
 
 const NO_BANK_INFO = { body: JSON.stringify({ code: '0', errMsg: 'Bank info not found' }) };
@@ -16,7 +15,6 @@ let server: BackendServer;
 let provider: LoginProvider;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer();
   provider = new LoginProvider();
 });

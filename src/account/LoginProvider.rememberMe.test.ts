@@ -1,4 +1,4 @@
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { resetGlobalState, arrangeSession } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { LoginProvider } from './LoginProvider';
@@ -30,7 +30,7 @@ test.each([
   ['0', false],
   ['', false],
 ])('the choice starts on exactly when isRememberMe is "1" (%j)', (stored, on) => {
-  GlobalVariable.isRememberMe = stored;
+  arrangeSession({ isRememberMe: stored });
   expect(new LoginProvider().rememberMe).toBe(on);
 });
 
@@ -92,7 +92,7 @@ test('readRememberMe reads the three keys in order into the session state, then 
 });
 
 test('readRememberMe on an empty store gives the defaults', async () => {
-  Object.assign(GlobalVariable, { isRememberMe: '1', savedUsername: 'x', savedPassword: 'y' });
+  arrangeSession({ isRememberMe: '1', savedUsername: 'x', savedPassword: 'y' });
   await new LoginProvider().readRememberMe();
   expect({ ...GlobalVariable }).toMatchObject({
     isRememberMe: '0',
@@ -111,7 +111,7 @@ test('clearRememberMe erases the language and theme mode too, but not the sessio
   })) {
     fakeSecureStore.values.set(key, value);
   }
-  Object.assign(GlobalVariable, { savedUsername: 'player01', savedPassword: 'secret' });
+  arrangeSession({ savedUsername: 'player01', savedPassword: 'secret' });
   await new LoginProvider().clearRememberMe();
   expect(fakeSecureStore.values.size).toBe(0);
   expect({ ...GlobalVariable }).toMatchObject({

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { TEST_KEYS } from './__fixtures__/accountFixtures';
@@ -32,10 +32,8 @@ let server: BackendServer;
 let provider: LoginProvider;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer({ login_submitter: loginSuccess });
-  GlobalVariable.domain = DOMAIN;
-  GlobalVariable.language = 'kh';
+  arrangeSession({ domain: DOMAIN, language: 'kh' });
   setPublicKeyPem(keys.publicKey);
   provider = new LoginProvider();
 });

@@ -5,6 +5,7 @@ import type { SessionIds } from '../backend/LoginReply';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { rememberSession, restoreRememberMe } from '../core/sessionWrites';
 import { AuthValidation, LOGIN_FAILED } from './AuthValidation';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { collectCurrencies } from './collectCurrencies';
@@ -44,8 +45,7 @@ export class LoginProvider extends ChangeNotifier {
     if (!reply.ok) {
       return this.finish(false, this.authValidation.validateLogin(reply.code ?? NO_CODE));
     }
-    GlobalVariable.userId = reply.userId;
-    GlobalVariable.sessionId = reply.sessionId;
+    rememberSession(reply.userId, reply.sessionId);
 
     const token = await this.buildToken(password, username, reply);
     if (token === undefined) return this.finish(false, LOGIN_FAILED);
@@ -71,9 +71,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   async readRememberMe(): Promise<void> {
-    GlobalVariable.isRememberMe = (await this.secureStorage.read('isRememberMe')) ?? '0';
-    GlobalVariable.savedUsername = (await this.secureStorage.read('username')) ?? '';
-    GlobalVariable.savedPassword = (await this.secureStorage.read('password')) ?? '';
+    await restoreRememberMe(this.secureStorage);
     this.notifyListeners();
   }
 

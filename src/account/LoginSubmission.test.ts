@@ -1,5 +1,4 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
@@ -19,7 +18,6 @@ let ctx: ScreenContext;
 let provider: LoginProvider;
 
 beforeEach(async () => {
-  resetGlobalState();
   setPublicKeyPem(publicKey);
   server = await startBackendServer({ login_submitter: LOGIN_OK });
   steps = [];

@@ -1,5 +1,4 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { RegisterProvider, type RegistrationForm } from './RegisterProvider';
 
 let server: BackendServer;
@@ -14,7 +13,6 @@ const form = (): RegistrationForm => ({
 });
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer();
   provider = new RegisterProvider();
 });

@@ -1,10 +1,9 @@
 // The registration submission on its own: one backend call at a time, whatever input presses
 // "Register" again, while a press during the automatic login runs the checks again.
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
 import { LoginProvider } from './LoginProvider';
 import type { RegistrationFields } from './RegistrationChecks';
@@ -25,10 +24,9 @@ let server: BackendServer;
 let ctx: TestScreen;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer({ login_submitter: { ...LOGIN_OK, delayMs: 100 } });
   setPublicKeyPem(TEST_KEYS.publicKey);
-  Object.assign(GlobalVariable, { androidVersion: VERSION, domain: 'https://site.example/' });
+  arrangeSession({ androidVersion: VERSION, domain: 'https://site.example/' });
   ctx = testScreen();
 });
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { renderApp, type RenderAppResult } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
 import { GlobalVariable } from '../core/GlobalVariable';
@@ -18,10 +18,9 @@ jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/Webv
 let server: BackendServer;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer({ login_submitter: LOGIN_OK });
   setPublicKeyPem(TEST_KEYS.publicKey);
-  Object.assign(GlobalVariable, { domain: 'http://127.0.0.1:8080/site/', language: 'en' });
+  arrangeSession({ domain: 'http://127.0.0.1:8080/site/', language: 'en' });
 });
 
 afterEach(() => server.close());
@@ -37,7 +36,7 @@ function typeCredentials(username: string, password: string) {
 }
 
 test('first show: flag, blank session, remembered fields, the flag button and the version', async () => {
-  Object.assign(GlobalVariable, {
+  arrangeSession({
     language: 'th',
     sessionId: 'old-s',
     userId: 'old-u',
@@ -77,7 +76,7 @@ test('a wrong password: the overlay while it is checked, then its message, with 
 });
 
 test('remember-me on: the typed credentials are kept, then the web view opens with the start URL', async () => {
-  GlobalVariable.isRememberMe = '1';
+  arrangeSession({ isRememberMe: '1' });
   const app = await renderApp();
   typeCredentials('player01', 'secret');
   fireEvent.press(screen.getByTestId('login-submit'));

@@ -1,4 +1,4 @@
-import { GlobalVariable } from '../core/GlobalVariable';
+import { forgetSession } from '../core/sessionWrites';
 import type { ModelRegistry } from '../core/ModelRegistry';
 import { AppBarProvider } from '../ui/AppBarProvider';
 
@@ -9,6 +9,5 @@ import { AppBarProvider } from '../ui/AppBarProvider';
  */
 export function startLoginScreen(models: ModelRegistry): void {
   models.lookup(AppBarProvider).setcatchLanguage();
-  GlobalVariable.sessionId = '';
-  GlobalVariable.userId = '';
+  forgetSession();
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectConsole } from '../../test/ConsoleGuard';
 import { renderApp } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { catchUncaughtErrors } from './main_torvex';
 import { fakeGlobalErrors } from '../platform/fakes/fakeGlobalErrors';
 import { GlobalVariable } from '../core/GlobalVariable';
@@ -42,11 +42,6 @@ function expectOnlyReactsBoundaryReports(reports: unknown[][], count: number): v
   }
 }
 
-beforeEach(() => {
-  resetGlobalState();
-  fakeGlobalErrors.reset();
-});
-
 /** The fault is gone (a new build, say); the user starts over. */
 async function restart(): Promise<void> {
   mockThrowing.webview = false;
@@ -58,8 +53,8 @@ async function restart(): Promise<void> {
 test('a route that throws shows the panel in its place; the button leaves only a fresh /login', async () => {
   const reports = expectReactsBoundaryReports();
   mockThrowing.webview = true;
-  GlobalVariable.sessionId = 's-123';
-  GlobalVariable.userId = 'u-456';
+  arrangeSession({ sessionId: 's-123' });
+  arrangeSession({ userId: 'u-456' });
   const app = await renderApp({ initialRoute: '/webview', initialParams: { startUrl: 'x' } });
   expect(screen.getByTestId('app-error')).toHaveTextContent(/Something went wrong/);
   expect(screen.queryByText(/T0K3N|demo1234/)).toBeNull();

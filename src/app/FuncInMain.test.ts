@@ -1,4 +1,4 @@
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
@@ -22,8 +22,7 @@ const UNTOUCHED = {
 };
 
 beforeEach(() => {
-  resetGlobalState();
-  GlobalVariable.language = 'kh';
+  arrangeSession({ language: 'kh' });
 });
 
 describe('readStorage', () => {
@@ -75,8 +74,8 @@ describe('getAppVersion', () => {
   beforeEach(() => {
     setBuildSettings({ apiBaseUrl: `${server.origin}/api/index.php?page=` });
     AppEnvironment.setupEnv();
-    GlobalVariable.webId = AppEnvironment.webid;
-    Object.assign(GlobalVariable, { ...UNTOUCHED, newTab: [...UNTOUCHED.newTab] });
+    arrangeSession({ webId: AppEnvironment.webid });
+    arrangeSession({ ...UNTOUCHED, newTab: [...UNTOUCHED.newTab] });
     server.requests.length = 0;
   });
 

@@ -1,6 +1,6 @@
 import { AppInfoServices } from '../backend/AppInfoServices';
-import { GlobalVariable } from '../core/GlobalVariable';
 import { SecureStorageServices } from '../core/SecureStorageServices';
+import { applyAppInfo, restoreRememberMe, setLanguage } from '../core/sessionWrites';
 
 /** The start-up helpers that copy stored and fetched values into the session state. */
 export class FuncInMain {
@@ -8,11 +8,9 @@ export class FuncInMain {
   async readStorage(): Promise<void> {
     // The store answers a failure like an absent key, so start-up always goes on with defaults.
     const storage = new SecureStorageServices();
-    GlobalVariable.isRememberMe = (await storage.read('isRememberMe')) ?? '0';
-    GlobalVariable.savedUsername = (await storage.read('username')) ?? '';
-    GlobalVariable.savedPassword = (await storage.read('password')) ?? '';
+    await restoreRememberMe(storage);
     const language = await storage.read('language');
-    if (language !== undefined) GlobalVariable.language = language;
+    if (language !== undefined) setLanguage(language);
   }
 
   /**
@@ -22,9 +20,6 @@ export class FuncInMain {
   async getAppVersion(): Promise<void> {
     const info = await new AppInfoServices().getAppInfo();
     if (!info.ok) return;
-    if (info.androidVersion !== undefined) GlobalVariable.androidVersion = info.androidVersion;
-    if (info.domain !== undefined) GlobalVariable.domain = info.domain;
-    if (info.newTab !== undefined) GlobalVariable.newTab = info.newTab;
-    if (info.androidLink !== undefined) GlobalVariable.androidLink = info.androidLink;
+    applyAppInfo(info);
   }
 }

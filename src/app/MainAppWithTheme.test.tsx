@@ -30,7 +30,6 @@ jest.mock('../game/WebviewScreen', () => ({ WebviewScreen: jest.fn(() => null) }
 const lastProps = (component: unknown) => jest.mocked(component as jest.Mock).mock.lastCall?.[0];
 
 beforeEach(() => {
-  fakeReachability.reset();
   jest.clearAllMocks();
 });
 

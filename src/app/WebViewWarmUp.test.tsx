@@ -2,20 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { nativeAnimations } from '../../test/NativeAnimations';
 import { renderApp } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { TEST_KEYS } from '../account/__fixtures__/accountFixtures';
 import { LoginProvider } from '../account/LoginProvider';
 import type { ReplyMap } from '../backend/ReplyMap';
 import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { resetFakeWebViews, toldWebViews } from '../platform/fakes/fakeWebView';
-import { GlobalVariable } from '../core/GlobalVariable';
+import { toldWebViews } from '../platform/fakes/fakeWebView';
 import { ModelRegistry } from '../core/ModelRegistry';
 
 beforeEach(() => {
-  resetGlobalState();
-  resetFakeWebViews();
   setPublicKeyPem(TEST_KEYS.publicKey);
-  Object.assign(GlobalVariable, { domain: 'http://127.0.0.1:8080/site/', language: 'en' });
+  arrangeSession({ domain: 'http://127.0.0.1:8080/site/', language: 'en' });
 });
 
 const warmUpView = () => screen.queryByTestId('webview-warm-up');

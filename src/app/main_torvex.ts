@@ -6,6 +6,7 @@ import { AppEnvironment } from '../core/AppEnvironment';
 import { AppRecovery } from './AppRecovery';
 import { FuncInMain } from './FuncInMain';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { copyEnvironment } from '../core/sessionWrites';
 import { initLocalization } from '../core/i18n';
 import { isUpgradeNeeded, readInstalledVersion } from './VersionCheck';
 import { appModels, type ModelRegistry } from '../core/ModelRegistry';
@@ -36,8 +37,7 @@ export async function runStartup(): Promise<StartupValues> {
   await initLocalization();
   const appVersion = await readInstalledVersion();
   AppEnvironment.setupEnv();
-  GlobalVariable.webId = AppEnvironment.webid;
-  GlobalVariable.language = AppEnvironment.dfLang;
+  copyEnvironment();
   const funcInMain = new FuncInMain();
   await funcInMain.readStorage();
   await funcInMain.getAppVersion();

@@ -8,13 +8,12 @@ import {
   SIZE_LIMIT,
   jsonOfLength,
 } from '../../test/replySizeCases';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { DataFrameworks } from './DataFrameworks';
 
 let server: BackendServer;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer();
 });
 
@@ -47,7 +46,7 @@ describe('request envelope', () => {
   });
 
   test('an existing web_id keeps its place; requestPost changes the map in place', async () => {
-    GlobalVariable.webId = '77';
+    arrangeSession({ webId: '77' });
     const fields = { web_id: 'old', user_id: '42' };
     await new DataFrameworks().requestPost('app_info', fields);
     expect(lastBody()).toBe('web_id=77&user_id=42');

@@ -4,6 +4,7 @@ import { AppEnvironment } from '../core/AppEnvironment';
 import { buildSettings } from '../platform/buildSettings';
 import type { BuildSettings } from '../platform/BuildSettingsPort';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { recordClientKind } from '../core/sessionWrites';
 import type { BackendPage } from './BackendPages';
 import { encodeForm, FORM_CONTENT_TYPE } from './FormEncoding';
 import { decodeReplyText, parseJsonObject } from './ReplyDecoding';
@@ -37,7 +38,7 @@ export class DataFrameworks {
   async requestLoginRegister(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
     fields.web_id = GlobalVariable.webId;
     fields.from = CLIENT_KIND;
-    GlobalVariable.from = CLIENT_KIND;
+    recordClientKind(CLIENT_KIND);
     return this.post(page, fields);
   }
 

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 
 import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { LoginAndRegisterServices } from './LoginAndRegisterServices';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -10,7 +9,6 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 let server: BackendServer;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer({
     login_submitter: { body: '{"code":"1","data":{"user_id":"9","session_id":"s1"}}' },
   });

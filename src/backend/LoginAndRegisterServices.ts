@@ -1,4 +1,5 @@
 import { GlobalVariable } from '../core/GlobalVariable';
+import { recordPublicIp } from '../core/sessionWrites';
 import { BackendService } from './BackendService';
 import { decodeCodeReply } from './CodeReply';
 import type { DecodedReply } from './DecodedReply';
@@ -10,7 +11,7 @@ import { ipFailureReply, localErrorReply, replyOrLocalError, type ReplyMap } fro
 export class LoginAndRegisterServices extends BackendService {
   requestLoginApi(password: string, username: string): Promise<ReplyMap> {
     return replyOrLocalError(async () => {
-      GlobalVariable.publicIp = await this.dataFrameworks.getPublicIP();
+      recordPublicIp(await this.dataFrameworks.getPublicIP());
       if (GlobalVariable.publicIp === '-1') return ipFailureReply();
       const fields = {
         username,
@@ -33,7 +34,7 @@ export class LoginAndRegisterServices extends BackendService {
    */
   requestRegisterApi2(form: Record<string, string>): Promise<ReplyMap> {
     return replyOrLocalError(async () => {
-      GlobalVariable.publicIp = await this.dataFrameworks.getPublicIP();
+      recordPublicIp(await this.dataFrameworks.getPublicIP());
       form.IP = GlobalVariable.publicIp;
       const typedPassword: unknown = form.passwd;
       if (typeof typedPassword !== 'string') {

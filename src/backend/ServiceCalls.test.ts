@@ -1,6 +1,5 @@
 import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { AppInfoServices } from './AppInfoServices';
 import type { BackendPage } from './BackendPages';
 import { BankAccServices } from './BankAccServices';
@@ -12,7 +11,6 @@ import type { ReplyMap } from './ReplyMap';
 let server: BackendServer;
 
 beforeEach(async () => {
-  resetGlobalState();
   server = await startBackendServer();
 });
 

@@ -1,4 +1,7 @@
-/** The process-wide session state; read and written directly, always on the interface thread. */
+/**
+ * The process-wide session state, always on the interface thread: read directly, written only
+ * through the named writes of `sessionWrites`.
+ */
 export class GlobalVariable {
   static webId = '';
   static language = '';

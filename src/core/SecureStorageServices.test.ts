@@ -1,8 +1,6 @@
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { SecureStorageServices, secureStoreKeys } from './SecureStorageServices';
 
-beforeEach(() => fakeSecureStore.reset());
-
 test('every instance reaches the same store; a second save replaces the first', async () => {
   await new SecureStorageServices().save('language', 'th');
   await new SecureStorageServices().save('language', 'en');

@@ -21,8 +21,6 @@ const tables: Record<string, Record<string, string>> = Object.fromEntries(
   ]),
 );
 
-beforeEach(() => fakePreferences.reset());
-
 describe('the locale a start restores', () => {
   test.each([
     [undefined, 'km-KH'],

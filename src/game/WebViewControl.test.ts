@@ -6,7 +6,7 @@ import type { NavigationDelegate } from '../platform/WebViewPort';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { applyLocale, i18n } from '../core/i18n';
 import { DialogHost } from '../ui/DialogHost';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewControl } from './WebViewControl';
@@ -21,11 +21,8 @@ let control: WebViewControl;
 let delegate: NavigationDelegate;
 
 beforeEach(async () => {
-  resetGlobalState();
-  fakeUrlLauncher.reset();
-  fakeImagePicker.reset();
   await applyLocale('en-US');
-  GlobalVariable.domain = SITE;
+  arrangeSession({ domain: SITE });
   screen = testScreen();
   controller = new FakeWebViewController();
   provider = new WebViewProvider();
@@ -51,7 +48,7 @@ describe('navigation request', () => {
     ],
     ['an unparsable URL stays', ['exa mple.com'], 'http://exa mple.com/', 'navigate'],
   ])('%s', async (_case, newTab, url, decision) => {
-    GlobalVariable.newTab = newTab;
+    arrangeSession({ newTab });
     fakeUrlLauncher.canOpen = () => true;
     expect(delegate.onNavigationRequest(url)).toBe(decision);
     await settle();
@@ -59,7 +56,7 @@ describe('navigation request', () => {
   });
 
   test('a listed link that no app can open shows the snack bar and the page stays', async () => {
-    GlobalVariable.newTab = ['promo.example.com'];
+    arrangeSession({ newTab: ['promo.example.com'] });
     expect(delegate.onNavigationRequest('https://promo.example.com/promo')).toBe('prevent');
     await settle();
     expect(fakeUrlLauncher.asked).toEqual(['https://promo.example.com/promo']);
@@ -141,7 +138,7 @@ describe('language of a finished page', () => {
     ['a site page without a language segment', `${SITE}games`],
     ['a segment in capitals', `${SITE}TH/`],
   ])('%s changes nothing', async (_case, url) => {
-    GlobalVariable.language = 'en';
+    arrangeSession({ language: 'en' });
     delegate.onPageFinished(url);
     await settle();
     expect(GlobalVariable.language).toBe('en');
@@ -150,8 +147,8 @@ describe('language of a finished page', () => {
   });
 
   test('without a site address no page adopts a language', async () => {
-    GlobalVariable.domain = '';
-    GlobalVariable.language = 'en';
+    arrangeSession({ domain: '' });
+    arrangeSession({ language: 'en' });
     delegate.onPageFinished('http://anywhere.example/th/');
     await settle();
     expect(GlobalVariable.language).toBe('en');

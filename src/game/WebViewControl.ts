@@ -2,6 +2,7 @@ import type { NavigationDelegate, WebViewController } from '../platform/WebViewP
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { SecureStorageServices } from '../core/SecureStorageServices';
+import { setLanguage } from '../core/sessionWrites';
 import { DeepLinkFunc } from '../ui/DeepLinkFunc';
 import { LanguagesFunction } from '../ui/LanguagesFunction';
 import { ALERT_SCRIPT, COOKIE_SCRIPT, THEME_TOGGLE_SCRIPT } from './PageScripts';
@@ -88,7 +89,7 @@ export class WebViewControl {
   private followLanguage(url: string, screen: ScreenContext): void {
     const code = this.languagesFunction.findLanguage(url);
     if (!code || GlobalVariable.domain === '' || !url.includes(GlobalVariable.domain)) return;
-    GlobalVariable.language = code;
+    setLanguage(code);
     void this.languagesFunction.languagesSwitch(code, screen);
     void new SecureStorageServices().save('language', code);
   }

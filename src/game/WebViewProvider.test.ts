@@ -1,14 +1,8 @@
 import { fakeImagePicker } from '../platform/fakes/fakeImagePicker';
-import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewProvider } from './WebViewProvider';
-
-beforeEach(() => {
-  resetGlobalState();
-  fakeImagePicker.reset();
-});
 
 test('the loading flag is set and cleared with a notification each time', () => {
   const provider = new WebViewProvider();
@@ -55,8 +49,8 @@ describe('callCreaditServices', () => {
 
   beforeEach(async () => {
     server = await startBackendServer();
-    GlobalVariable.sessionId = 'sess-7';
-    GlobalVariable.userId = '42';
+    arrangeSession({ sessionId: 'sess-7' });
+    arrangeSession({ userId: '42' });
   });
 
   afterEach(() => server.close());

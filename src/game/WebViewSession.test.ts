@@ -3,13 +3,12 @@ import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import {
   lastFakeController,
-  resetFakeWebViews,
   toldWebViews,
   type FakeWebViewController,
 } from '../platform/fakes/fakeWebView';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { COOKIE_SCRIPT } from './PageScripts';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewSession } from './WebViewSession';
@@ -22,10 +21,7 @@ let screen: TestScreen;
 let opened: WebViewSession[] = [];
 
 beforeEach(() => {
-  resetGlobalState();
-  resetFakeWebViews();
-  fakeAppLifecycle.reset();
-  GlobalVariable.domain = SITE;
+  arrangeSession({ domain: SITE });
   screen = testScreen();
 });
 
@@ -72,7 +68,7 @@ describe('opening', () => {
     ['0', 'day-mode'],
     ['1', 'night-mode'],
   ])('with the mode %j the theme cookie reads %j', (themeMode, value) => {
-    GlobalVariable.themeMode = themeMode;
+    arrangeSession({ themeMode });
     openSession();
     const written = toldWebViews.find((told) => told.op === 'setCookie');
     expect(written).toMatchObject({ cookie: { name: 'theme', value } });
@@ -87,7 +83,7 @@ describe('a full build of the screen', () => {
     ['0', 'light'],
     ['1', 'dark'],
   ])('with the mode %j the status bar gets %s icons', (themeMode, statusBarStyle) => {
-    GlobalVariable.themeMode = themeMode;
+    arrangeSession({ themeMode });
     const session = new WebViewSession(screen);
     session.buildScreen(display);
     expect(session.builds.last).toEqual({ display, statusBarStyle });
@@ -96,7 +92,7 @@ describe('a full build of the screen', () => {
   test('the mode is read at each build only: a change between builds waits for the next', () => {
     const session = new WebViewSession(screen);
     session.buildScreen(display);
-    GlobalVariable.themeMode = '1';
+    arrangeSession({ themeMode: '1' });
     expect(session.builds.last?.statusBarStyle).toBe('light');
     session.buildScreen(display);
     expect(session.builds.last?.statusBarStyle).toBe('dark');
@@ -288,7 +284,7 @@ describe('back key and menu actions', () => {
   });
 
   test('logout with a known mode takes the mode from the page cookie and collapses the menu', async () => {
-    GlobalVariable.themeMode = '0';
+    arrangeSession({ themeMode: '0' });
     const { session, controller } = openSession();
     const provider = screen.models.lookup(WebViewProvider);
     provider.toggleExtenButton({ width: 400, height: 800 });
@@ -300,7 +296,7 @@ describe('back key and menu actions', () => {
   });
 
   test('logout on a page of another origin asks the page nothing and collapses the menu at once', async () => {
-    GlobalVariable.themeMode = '0';
+    arrangeSession({ themeMode: '0' });
     const { session, controller } = openSession();
     const provider = screen.models.lookup(WebViewProvider);
     provider.toggleExtenButton({ width: 400, height: 800 });

@@ -6,12 +6,11 @@ import { StatusBar } from 'expo-status-bar';
 import { DeviceEventEmitter } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
-import { lastFakeController, resetFakeWebViews } from '../platform/fakes/fakeWebView';
-import { GlobalVariable } from '../core/GlobalVariable';
+import { lastFakeController } from '../platform/fakes/fakeWebView';
 import type { SupportedLocale } from '../core/i18n';
 import { ModelRegistry } from '../core/ModelRegistry';
 import { renderApp } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { activate, pageAreaStyle, placementOf, touch } from '../../test/ui/renderWebviewView';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
 import { WebViewProvider } from './WebViewProvider';
@@ -27,10 +26,7 @@ beforeEach(() => {
   // Every wait of the screen runs on the fake clock: the session check, the menu's moves, the
   // navigator's transitions and the dialogs' fades.
   jest.useFakeTimers();
-  resetGlobalState();
-  resetFakeWebViews();
-  fakeAppLifecycle.reset();
-  GlobalVariable.domain = SITE;
+  arrangeSession({ domain: SITE });
   registry = new ModelRegistry();
   provider = registry.lookup(WebViewProvider);
   jest.spyOn(provider.creaditServices, 'getCreaditApi').mockResolvedValue({ code: '1' });
@@ -81,7 +77,7 @@ test('opening posts the start URL; while a page loads the progress shows and the
 });
 
 test('each full build puts the menu home, collapsed, with the status bar of the mode', async () => {
-  GlobalVariable.themeMode = '1';
+  arrangeSession({ themeMode: '1' });
   await openWebview();
   const home = { x: PHONE.width - 90, y: PHONE.height - 120 };
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
@@ -104,7 +100,7 @@ test('each full build puts the menu home, collapsed, with the status bar of the 
   expect(placementOf('menu-button')).toMatchObject(provider.buttonOffset);
 
   await touchAndWait('menu-button', [700, 300], [680, 280], [150, 200]);
-  GlobalVariable.themeMode = '0';
+  arrangeSession({ themeMode: '0' });
   act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
   await elapse();
   expect(provider.buttonOffset).toEqual({ x: PHONE.height - 90, y: PHONE.width - 120 });

@@ -2,8 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { resetFakeWebViews } from '../platform/fakes/fakeWebView';
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';
 import { PHONE_BARS, setWindowSize } from '../../test/ui/systemBars';
 import type { ScreenBuild } from './ScreenBuilds';
@@ -15,8 +13,6 @@ const PHONE = { width: 360, height: 640 };
 const startWindow = Dimensions.get('window');
 
 beforeEach(() => {
-  resetGlobalState();
-  resetFakeWebViews();
   setWindowSize(PHONE);
 });
 

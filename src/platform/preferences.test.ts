@@ -32,9 +32,10 @@ describe.each([
     native.preferences,
     (broken: boolean) => {
       const failure = () => Promise.reject(new Error('storage full'));
+      // Once each: the library's mock is itself a jest.fn, whose restore would drop its store.
       if (broken) {
-        jest.spyOn(AsyncStorage, 'getItem').mockImplementation(failure);
-        jest.spyOn(AsyncStorage, 'setItem').mockImplementation(failure);
+        jest.mocked(AsyncStorage.getItem).mockImplementationOnce(failure);
+        jest.mocked(AsyncStorage.setItem).mockImplementationOnce(failure);
       }
     },
   ],
@@ -46,10 +47,7 @@ describe.each([
     },
   ],
 ])('%s preferences', (_platform, preferences, breakStore) => {
-  afterEach(() => {
-    breakStore(false);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => breakStore(false));
 
   test('keep a value, and answer absent for a key never written', async () => {
     await preferences.setItem('locale', 'th-TH');

@@ -1,16 +1,14 @@
 import { testScreen } from '../../test/ui/fakeScreenContext';
-import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { applyLocale, i18n } from '../core/i18n';
 import { AppBarProvider } from './AppBarProvider';
 
 const context = testScreen();
 
 beforeEach(async () => {
-  fakeSecureStore.reset();
-  fakePreferences.reset();
-  GlobalVariable.language = 'kh';
+  arrangeSession({ language: 'kh' });
   await applyLocale('km-KH');
 });
 
@@ -19,7 +17,7 @@ test('starts empty and takes the committed language without notifying', () => {
   expect([model.selectedLanguage, model.flagAsset]).toEqual(['', '']);
   const listener = jest.fn();
   model.addListener(listener);
-  GlobalVariable.language = 'ma';
+  arrangeSession({ language: 'ma' });
   model.setcatchLanguage();
   expect([model.selectedLanguage, model.flagAsset]).toEqual(['ma', 'assets/flags/ma.svg']);
   expect(listener).not.toHaveBeenCalled();

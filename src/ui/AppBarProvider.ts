@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { SecureStorageServices } from '../core/SecureStorageServices';
+import { setLanguage } from '../core/sessionWrites';
 import { LanguagesFunction } from './LanguagesFunction';
 
 /**
@@ -29,7 +30,7 @@ export class AppBarProvider extends ChangeNotifier {
   /** Commits the selected code. The session state changes before the first wait, so a caller
    * that does not wait (the picker's "OK") already sees the new code when it goes on. */
   async saveLanguages(): Promise<void> {
-    GlobalVariable.language = this.selectedLanguage;
+    setLanguage(this.selectedLanguage);
     await this.storage.save('language', this.selectedLanguage);
     this.setcatchLanguage();
     this.notifyListeners();

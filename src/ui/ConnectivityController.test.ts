@@ -2,8 +2,6 @@ import { fakeReachability } from '../platform/fakes/fakeReachability';
 import type { NetworkKind } from '../platform/ReachabilityPort';
 import { ConnectivityController } from './ConnectivityController';
 
-beforeEach(() => fakeReachability.reset());
-
 describe('isInternetConnected', () => {
   test.each<[NetworkKind, boolean, boolean, boolean]>([
     // kind, result, flag after (from false), flag after (from true)

@@ -12,8 +12,6 @@ function screenContext() {
   return { context, snackBars };
 }
 
-beforeEach(() => fakeUrlLauncher.reset());
-
 test('a link some app takes is opened, with no snack bar', async () => {
   fakeUrlLauncher.canOpen = (url) => url === URL;
   const { context, snackBars } = screenContext();

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { renderApp, type RenderAppResult } from '../../test/renderApp';
-import { resetGlobalState } from '../../test/resetGlobalState';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { settle } from '../../test/settle';
 import { AppEnvironment } from '../core/AppEnvironment';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
-import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from './DialogHost';
 import { ShowMassages } from './ShowMassages';
 
@@ -24,7 +23,6 @@ async function openRegistration(app: RenderAppResult, currencyList: CurrencyEntr
 }
 
 beforeEach(() => {
-  resetGlobalState();
   AppEnvironment.setupEnv();
 });
 
@@ -33,7 +31,7 @@ test.each([
   ['the currency sheet', 'register-currency', 'currency-sheet'],
 ])('the back key closes %s, not the screen under it', async (_what, opener, entry) => {
   // The installed version is the published one, so the form checks its fields.
-  GlobalVariable.androidVersion = '1.0.0';
+  arrangeSession({ androidVersion: '1.0.0' });
   const app = await renderApp();
   await openRegistration(app, CURRENCIES);
   fireEvent.press(screen.getByTestId(opener));
@@ -61,7 +59,7 @@ test('a sheet belongs to its screen: hidden under a newer one, back with its own
 });
 
 test("the logout question's OK starts again from a fresh login screen; every dialog of the screens gone goes", async () => {
-  GlobalVariable.androidVersion = '1.0.0';
+  arrangeSession({ androidVersion: '1.0.0' });
   const app = await renderApp();
   const firstLogin = app.navigation.getRootState()?.routes[0]?.key;
   await openRegistration(app, []);

@@ -8,6 +8,7 @@ import { fakePreferences } from '../platform/fakes/fakePreferences';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { i18n, type SupportedLocale } from '../core/i18n';
 import { AppBarProvider } from './AppBarProvider';
 import { CustomAppBar2 } from './CustomAppBar2';
@@ -27,7 +28,7 @@ const appBar = (showLanguageButton: boolean) => (
 
 /** The login screen's app bar, which takes the committed language before its first drawing. */
 async function openLogin(language: string, locale: SupportedLocale) {
-  GlobalVariable.language = language;
+  arrangeSession({ language });
   const login = testScreen();
   login.models.lookup(AppBarProvider).setcatchLanguage();
   return renderUi(appBar(true), { locale, screen: login });
@@ -51,10 +52,6 @@ async function press(testID: string) {
 }
 
 beforeAll(() => AppEnvironment.setupEnv());
-beforeEach(() => {
-  fakeSecureStore.reset();
-  fakePreferences.reset();
-});
 
 test('the picker shows the four flags in order, checks the committed one, and speaks the interface language', async () => {
   await openLogin('kh', 'km-KH');

@@ -55,8 +55,6 @@ describe('setLanguageFlat', () => {
 });
 
 describe('languagesSwitch', () => {
-  beforeEach(() => fakePreferences.reset());
-
   test.each([
     ['kh', 'km-KH'],
     ['en', 'en-US'],

@@ -6,6 +6,7 @@ import { renderUi } from '../../test/ui/renderUi';
 import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
 import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { arrangeSession } from '../../test/resetGlobalState';
 import { SNACK_BAR_DURATION_MS } from './LinkErrorSnackBar';
 import { ShowMassages } from './ShowMassages';
 
@@ -14,12 +15,6 @@ const show = new ShowMassages();
 /** The exact text of a Text element, spaces and all. */
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const pressBack = () => act(() => void fakeAppLifecycle.pressBackKey());
-
-beforeEach(() => {
-  fakeUrlLauncher.reset();
-  GlobalVariable.androidVersion = '';
-  GlobalVariable.androidLink = '';
-});
 
 describe('error dialog', () => {
   test('shows "Request Fail!", the translated message and OK, all through translation', async () => {
@@ -119,7 +114,7 @@ describe('upgrade sheet', () => {
     ['2.0.1', 'Please download and install new version. Currently v2.0.1'],
     ['', 'Please download and install new version. Currently v'],
   ])('with the published version %j reads %j', async (version, text) => {
-    GlobalVariable.androidVersion = version;
+    arrangeSession({ androidVersion: version });
     const app = await renderUi();
     act(() => show.showUpgradeApp(app.screen));
     expect(textOf('upgrade-text')).toBe(text);
@@ -134,7 +129,7 @@ describe('upgrade sheet', () => {
   });
 
   test('Download Now hands the link over on every press and the sheet stays', async () => {
-    GlobalVariable.androidLink = 'https://download.torvex.example/torvex.apk';
+    arrangeSession({ androidLink: 'https://download.torvex.example/torvex.apk' });
     fakeUrlLauncher.canOpen = () => true;
     const app = await renderUi();
     act(() => show.showUpgradeApp(app.screen));
@@ -151,7 +146,7 @@ describe('upgrade sheet', () => {
   });
 
   test('a link no app can open shows the snack bar for four seconds; the sheet stays', async () => {
-    GlobalVariable.androidLink = 'market://details?id=com.torvex.app';
+    arrangeSession({ androidLink: 'market://details?id=com.torvex.app' });
     const app = await renderUi();
     act(() => show.showUpgradeApp(app.screen));
     jest.useFakeTimers();

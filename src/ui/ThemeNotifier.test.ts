@@ -1,11 +1,8 @@
-import { resetGlobalState } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { ThemeNotifier } from './ThemeNotifier';
 
 const flushWrites = () => new Promise((resolve) => setImmediate(resolve));
-
-beforeEach(() => resetGlobalState());
 
 describe('ThemeNotifier', () => {
   test.each([

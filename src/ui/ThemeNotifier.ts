@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { GlobalVariable } from '../core/GlobalVariable';
+import { setThemeMode } from '../core/sessionWrites';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 
 /** Records the day/night mode that the site last reported; the app's own screens never change. */
@@ -16,7 +16,7 @@ export class ThemeNotifier extends ChangeNotifier {
   /** Records the mode at once and writes it to the store without waiting for the write. */
   switchTheme(): void {
     const mode = this.isNightMode ? '1' : '0';
-    GlobalVariable.themeMode = mode;
+    setThemeMode(mode);
     void new SecureStorageServices().save('theme-mode', mode);
     this.notifyListeners();
   }

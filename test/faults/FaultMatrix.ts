@@ -6,10 +6,9 @@ import { TEST_KEYS } from '../../src/account/__fixtures__/accountFixtures';
 import { fakeSecureStore } from '../../src/platform/fakes/fakeSecureStore';
 import { setBuildSettings } from '../../src/platform/fakes/fakeBuildSettings';
 import { setPublicKeyPem } from '../../src/platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../../src/core/GlobalVariable';
 import { startBackendServer, type BackendServer, type PageReplies } from '../backendServer';
 import type { ServerReply } from '../httpServer';
-import { resetGlobalState } from '../resetGlobalState';
+import { arrangeSession } from '../resetGlobalState';
 import { FLOWS, GOOD_REPLIES, type Target } from './faultFlows';
 import { FAULTS, type Fault } from './faultReplies';
 import { recordUnhandledRejections, settle } from './unhandledRejections';
@@ -57,7 +56,6 @@ export function testFaultMatrix(flowName: string): void {
   test.each(rows)(
     `${flow.name}, %s: %s`,
     async (_target, _fault, { target, fault, spoiled, fails }) => {
-      resetGlobalState();
       for (const [key, value] of Object.entries(REMEMBERED)) fakeSecureStore.values.set(key, value);
       setPublicKeyPem(TEST_KEYS.publicKey);
 
@@ -72,7 +70,7 @@ export function testFaultMatrix(flowName: string): void {
       if (fault.maxReplyBytes) {
         setBuildSettings({ maxReplyBytes: fault.maxReplyBytes(GOOD_REPLIES[target]) });
       }
-      GlobalVariable.language = 'kh';
+      arrangeSession({ language: 'kh' });
 
       const report = await flow.run(server);
       await settle();

@@ -5,6 +5,7 @@ import { WebViewProvider } from '../../src/game/WebViewProvider';
 import { FuncInMain } from '../../src/app/FuncInMain';
 import type { BackendPage } from '../../src/backend/BackendPages';
 import { GlobalVariable } from '../../src/core/GlobalVariable';
+import { arrangeSession } from '../resetGlobalState';
 import { API_PATH, TEST_PUBLIC_IP, type BackendServer } from '../backendServer';
 import { testScreen } from '../ui/fakeScreenContext';
 import type { GoodReply } from './faultReplies';
@@ -87,7 +88,7 @@ export const FLOWS: Flow[] = [
     name: 'login',
     pages: ['echo', 'login_submitter'],
     async run(server) {
-      GlobalVariable.domain = APP_INFO.domain;
+      arrangeSession({ domain: APP_INFO.domain });
       const provider = new LoginProvider();
       provider.setLoading(true);
       const succeeded = await provider.login('secret77', 'player01');
@@ -160,8 +161,8 @@ export const FLOWS: Flow[] = [
     name: 'session check',
     pages: ['creadit_submitter'],
     async run() {
-      GlobalVariable.userId = 'u-42';
-      GlobalVariable.sessionId = 's-99';
+      arrangeSession({ userId: 'u-42' });
+      arrangeSession({ sessionId: 's-99' });
       const provider = new WebViewProvider();
       provider.toggleExtenButton({ width: 400, height: 800 });
       const screen = testScreen();

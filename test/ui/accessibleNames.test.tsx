@@ -4,9 +4,8 @@ import { TorvexLoginSreen } from '../../src/account/TorvexLoginSreen';
 import { TorvexRegisterScreen } from '../../src/account/TorvexRegisterScreen';
 import type { CurrencyEntry } from '../../src/core/CurrencyEntry';
 import { AppEnvironment } from '../../src/core/AppEnvironment';
-import { GlobalVariable } from '../../src/core/GlobalVariable';
 import type { SupportedLocale } from '../../src/core/i18n';
-import { resetGlobalState } from '../resetGlobalState';
+import { arrangeSession } from '../resetGlobalState';
 import { settle } from '../settle';
 import { testScreen } from './fakeScreenContext';
 import { renderUi } from './renderUi';
@@ -56,9 +55,8 @@ const FLAGS = [
 
 describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
   beforeEach(() => {
-    resetGlobalState();
     AppEnvironment.setupEnv();
-    GlobalVariable.language = names.code;
+    arrangeSession({ language: names.code });
   });
 
   const openLogin = () =>

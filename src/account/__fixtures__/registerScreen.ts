@@ -3,9 +3,8 @@ import { TextInput } from 'react-native';
 
 import { startBackendServer, type BackendServer } from '../../../test/backendServer';
 import { renderApp } from '../../../test/renderApp';
-import { resetGlobalState } from '../../../test/resetGlobalState';
+import { arrangeSession } from '../../../test/resetGlobalState';
 import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
-import { GlobalVariable } from '../../core/GlobalVariable';
 import type { CurrencyEntry } from '../../core/CurrencyEntry';
 import * as CaptchaCode from '../CaptchaCode';
 import { LOGIN_OK, TEST_KEYS } from './accountFixtures';
@@ -26,12 +25,11 @@ export const CURRENCIES: CurrencyEntry[] = [
 export function setUpRegisterBackend(): { readonly server: BackendServer } {
   const env = {} as { server: BackendServer };
   beforeEach(async () => {
-    resetGlobalState();
     let nextCode = 1000;
     jest.spyOn(CaptchaCode, 'captchaCode').mockImplementation(() => String(nextCode++));
     env.server = await startBackendServer({ login_submitter: LOGIN_OK });
     setPublicKeyPem(TEST_KEYS.publicKey);
-    Object.assign(GlobalVariable, { androidVersion: VERSION, domain: 'https://site.example/' });
+    arrangeSession({ androidVersion: VERSION, domain: 'https://site.example/' });
     jest.mocked(TextInput.prototype.focus).mockClear();
   });
   afterEach(() => env.server.close());

@@ -25,7 +25,7 @@ import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { DialogHost } from '../../../src/ui/DialogHost';
 import { startBackendServer, type BackendServer } from '../../backendServer';
 import { renderApp } from '../../renderApp';
-import { resetGlobalState } from '../../resetGlobalState';
+import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import type { BridgeKind } from './AndroidFrame';
 import {
@@ -66,11 +66,8 @@ const EVIL = 'https://evil.example/ad/';
 let screen: TestScreen;
 
 beforeEach(() => {
-  resetGlobalState();
   resetNativeRecords();
-  fakeImagePicker.reset();
-  fakeUrlLauncher.reset();
-  GlobalVariable.domain = SITE;
+  arrangeSession({ domain: SITE });
   screen = testScreen();
 });
 
@@ -188,7 +185,7 @@ describe('menu and keys', () => {
   });
 
   test("logout reads the page's theme cookie from the top frame and asks before leaving", async () => {
-    GlobalVariable.themeMode = '0';
+    arrangeSession({ themeMode: '0' });
     const session = await signedIn();
     view().main?.run('document.cookie = "lang=en; theme=night-mode"');
     await act(() => session.logoutAction());
@@ -531,7 +528,7 @@ describe('new windows', () => {
   });
 
   test('a window for a listed host goes to the system and the view stays', async () => {
-    GlobalVariable.newTab = ['outside.example'];
+    arrangeSession({ newTab: ['outside.example'] });
     fakeUrlLauncher.canOpen = () => true;
     await signedIn();
     act(() => view().openWindow('https://outside.example/deal', { isUserGesture: true }));
@@ -583,7 +580,7 @@ describe.each<BridgeKind>(['messageListener', 'javascriptInterface'])(
     });
 
     test('a forged answer to a pending cookie read is dropped', async () => {
-      GlobalVariable.themeMode = '0';
+      arrangeSession({ themeMode: '0' });
       const session = await signedIn();
       const ad = view().addFrame(EVIL);
       view().main?.run('document.cookie = "theme=day-mode"');

@@ -10,7 +10,7 @@ import { act } from '@testing-library/react-native';
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
 import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
-import { resetGlobalState } from '../../resetGlobalState';
+import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import { closeSessions, openSession, settle, signedInSession, SITE, view } from './harnessSession';
 import { LOCK_TIMEOUT_MS, nativeRecords, resetNativeRecords } from './RecordingWebView';
@@ -34,12 +34,9 @@ const INTENT = 'intent://scan/#Intent;scheme=zxing;end';
 let screen: TestScreen;
 
 beforeEach(() => {
-  resetGlobalState();
   resetNativeRecords();
-  fakeUrlLauncher.reset();
   fakeUrlLauncher.canOpen = () => true;
-  GlobalVariable.domain = SITE;
-  GlobalVariable.newTab = ['outside.example'];
+  arrangeSession({ domain: SITE, newTab: ['outside.example'] });
   screen = testScreen();
 });
 
@@ -127,7 +124,7 @@ describe('an ad frame navigating itself', () => {
     // WebView never asks about a frame's http or https navigation.
     ['to a listed https host is not asked about', ['outside.example'], LISTED, 'loaded', []],
   ])('%s', async (_case, listed, url, outcome, handedOff) => {
-    GlobalVariable.newTab = listed;
+    arrangeSession({ newTab: listed });
     const session = await signedInSession(screen);
     const ad = view().addFrame('https://ads.example/banner');
     let result = '';
