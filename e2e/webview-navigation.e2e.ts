@@ -4,7 +4,7 @@
 // the page opens a browser window past the app's rule.
 import type { Frame, Page } from '@playwright/test';
 
-import { logInFromApp, webViewPage } from './helpers/app';
+import { logInFromApp, opacityOf, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin } from './helpers/waits';
@@ -25,16 +25,6 @@ function webViewFrame(page: Page): Frame {
     .find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.name() !== '');
   if (!frame) throw new Error('The web view is not shown');
   return frame;
-}
-
-function opacityOf(page: Page, testID: string): Promise<number> {
-  return page.getByTestId(testID).evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
 }
 
 /** Opens the site's link to the devstack's other loopback name, a page of another origin. */

@@ -4,7 +4,7 @@
 // scripts as on Android.
 import type { Page } from '@playwright/test';
 
-import { logIn, logInFromApp, nextStartUrlPost, webViewPage } from './helpers/app';
+import { logIn, logInFromApp, nextStartUrlPost, opacityOf, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
@@ -28,17 +28,6 @@ async function cornerOf(page: Page, testID: string) {
   const box = await page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(`${testID} is not shown`);
   return { x: Math.round(box.x), y: Math.round(box.y), box };
-}
-
-/** How opaque an element of the app looks: its own opacity times its ancestors'. */
-function opacityOf(page: Page, testID: string): Promise<number> {
-  return page.getByTestId(testID).evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
 }
 
 async function openMenu(page: Page) {

@@ -79,3 +79,14 @@ export async function pressEnterAgainWhileBusy(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   for (let press = 0; press < 2; press++) await page.keyboard.press('Enter');
 }
+
+/** How opaque an element of the app looks: its own opacity times its ancestors'. */
+export function opacityOf(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
