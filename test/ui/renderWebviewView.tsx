@@ -58,13 +58,18 @@ export type RenderViewResult = RenderResult & {
   update(changes: Partial<ViewProps>): void;
 };
 
+/** One frame of the display on the fake clock. */
+export const FRAME_MS = 16;
+
 /**
  * Draws the web view screen's view alone, from plain props: a shown page at the end of its
- * first build, a collapsed menu at home, callbacks that record their calls.
+ * first build, a collapsed menu at home, callbacks that record their calls. The fake clock then
+ * runs one frame, in which the menu joins the page, unless only the first drawing is asked for.
  */
 export async function renderWebviewView(
   changes: Partial<ViewProps> = {},
   locale: SupportedLocale = 'en-US',
+  frames: 'first drawing' | 'next frame' = 'next frame',
 ): Promise<RenderViewResult> {
   await applyLocale(locale);
   const props: ViewProps = {
@@ -81,6 +86,7 @@ export async function renderWebviewView(
     ...changes,
   };
   const result = render(<WebviewScreenView {...props} />);
+  if (frames === 'next frame') act(() => jest.advanceTimersByTime(FRAME_MS));
   const update = (next: Partial<ViewProps>) => {
     Object.assign(props, next);
     result.rerender(<WebviewScreenView {...props} />);
