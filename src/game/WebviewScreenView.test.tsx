@@ -5,7 +5,7 @@ import type { SupportedLocale } from '../core/i18n';
 import {
   activate,
   buildFor,
-  FRAME_MS,
+  MENU_SHOWN_BY_MS,
   pageAreaStyle,
   placementOf,
   renderWebviewView,
@@ -97,7 +97,7 @@ describe('layers', () => {
 });
 
 describe('first drawing', () => {
-  test('holds the page, its progress and the status bar; the menu joins them in the next frame, collapsed at home', async () => {
+  test('holds the page, its progress and the status bar; the menu joins them a few frames later, collapsed at home', async () => {
     await renderWebviewView({ isLoading: true }, 'en-US', 'first drawing');
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
     expect(screen.getByTestId('webview-progress')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('first drawing', () => {
     expect(screen.queryByTestId('menu-button', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('menu-home', { includeHiddenElements: true })).toBeNull();
 
-    elapse(FRAME_MS);
+    elapse(MENU_SHOWN_BY_MS);
     // Drawn where it belongs at once, and closed: nothing glides or fades in.
     expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
     expect(placementOf('menu-button')).toMatchObject(HOME);

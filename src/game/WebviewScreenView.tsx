@@ -27,14 +27,18 @@ export interface WebviewScreenViewProps {
 }
 
 /**
- * False in the screen's first drawing, true from the next frame on. The first drawing holds the
- * page and its progress only, so that the page's first request leaves sooner; the menu follows a
- * frame later, long before the card has finished sliding in.
+ * False for the screen's first two frames, then true. The first drawing holds the page and its
+ * progress only, so that the page's first request leaves sooner; the menu follows about 30 ms
+ * later, long before the card has finished sliding in. One frame is not enough: the request
+ * leaves only after the browser's next rendering, and a menu drawn just after that frame still
+ * holds it up in many logins.
  */
-function useIsPastFirstFrame(): boolean {
+function useIsPastFirstFrames(): boolean {
   const [isPast, setPast] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setPast(true));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPast(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return isPast;
@@ -56,7 +60,7 @@ export function WebviewScreenView({
   // While the menu button is held the page takes no touches, so that a drag over it keeps
   // reaching the button (in the web preview a frame would swallow the mouse's moves).
   const [isMenuHeld, setMenuHeld] = useState(false);
-  const isMenuShown = useIsPastFirstFrame() && build !== null;
+  const isMenuShown = useIsPastFirstFrames() && build !== null;
   // The page area lies below the status bar and clear of the navigation bar.
   const pageArea = {
     paddingTop: insets.top,
