@@ -136,7 +136,7 @@ async function measureBundles(origin: string, parts: Set<Part>): Promise<WebBuil
       unit: 'bytes',
       app: appAndroid.bytes,
       baseline: baselineAndroid.bytes,
-      note: exportNote(appAndroid),
+      note: `${bytesOf(appAndroid)} vs ${bytesOf(baselineAndroid)} bytes; ${exportNote(appAndroid)}`,
     });
   }
   if (appAndroid && stackAndroid) {
