@@ -1,7 +1,8 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
+import { parseEnv, promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 const run = promisify(execFile);
@@ -19,6 +20,15 @@ const BUNDLE_DIR: Record<Platform, string[]> = {
   web: ['_expo', 'static', 'js', 'web'],
 };
 const BUNDLE_FILE: Record<Platform, RegExp> = { android: /\.hbc$/, web: /\.js$/ };
+
+/**
+ * The export settings of the app, as Expo CLI reads them from its `.env`. Every export of the
+ * bench gets them, the baselines' too (their folders have no `.env`), so that all three builds
+ * are made the same way; as with Expo CLI's own reading, a variable already set in the shell wins.
+ */
+export function appExportSettings(): NodeJS.Dict<string> {
+  return parseEnv(readFileSync(join(repoRoot, '.env'), 'utf8'));
+}
 
 /** Keeps the whole output of a failed export in a log and throws its first error line. */
 async function exportFailed(dir: string, error: { stdout?: string; stderr?: string }) {
@@ -38,8 +48,9 @@ export interface ExportedBundle {
 }
 
 /**
- * `expo export` of one project for one platform into bench/.out/<name>-<platform>, with the given
- * build settings added to the environment. Returns the size of the JavaScript it produced.
+ * `expo export` of one project for one platform into bench/.out/<name>-<platform>, with the app's
+ * export settings and the given build settings added to the environment. Returns the size of the
+ * JavaScript it produced.
  */
 export async function exportBundle(
   name: string,
@@ -60,6 +71,7 @@ export async function exportBundle(
     {
       cwd: projectRoot,
       env: {
+        ...appExportSettings(),
         ...process.env,
         ...env,
         TMPDIR: cacheDir,

@@ -3,12 +3,13 @@
  * preview, for a web build that the bench left behind (bench/.out/app-web after
  * `BENCH_ONLY=login npm run bench`). Each run logs in from a fresh context and prints, in
  * milliseconds after the press, what the page did until the start URL's POST left: the backend
- * calls (sent, first byte, end), the frame's appearance, and every long animation frame with the
- * scripts that ran in it. Then the medians of the marks over all runs. With `--trace`, each run
- * also records a Chromium trace and prints the main thread's tasks from the press to the POST,
- * each with the steps inside it that took longest. With `--cpu`, each run samples the page's
- * JavaScript (every 0.1 ms) from the press to the POST and prints the functions that took the
- * most time of their own (a build made with `expo export --no-minify` keeps their names).
+ * calls (sent, first byte, end), the frame's and the menu button's appearance, and every long
+ * animation frame with the scripts that ran in it. Then the medians of the marks over all runs.
+ * With `--trace`, each run also records a Chromium trace and prints the main thread's tasks from
+ * the press to the POST, each with the steps inside it that took longest. With `--cpu`, each run
+ * samples the page's JavaScript (every 0.1 ms) from the press to the POST and prints the
+ * functions that took the most time of their own (a build made with `expo export --no-minify`
+ * keeps their names).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -43,6 +44,9 @@ const PROFILE_SCRIPT = `(() => {
   new MutationObserver(() => {
     if (window.__profileFrameAt === undefined && document.querySelector('iframe[data-testid="webview"]')) {
       window.__profileFrameAt = performance.timeOrigin + performance.now();
+    }
+    if (window.__profileMenuAt === undefined && document.querySelector('[data-testid="menu-button"]')) {
+      window.__profileMenuAt = performance.timeOrigin + performance.now();
     }
   }).observe(document, { subtree: true, childList: true });
   // When the app asked: each fetch and the form submission that posts the start URL.
@@ -111,9 +115,15 @@ async function profileOnce(
   // A call's end may come late or, for a body the page streams, never: wait a moment at most.
   const finished = (call: Request) => call.response().then((response) => response?.finished());
   await Promise.race([Promise.all(calls.map(finished)), page.waitForTimeout(1000)]);
-  const [pressedAt, frameAt, frames, called] = (await page.evaluate(
-    '[window.__benchLoginPressedAt, window.__profileFrameAt, window.__profileFrames, window.__profileCalls]',
-  )) as [number, number | undefined, AnimationFrame[], { name: string; at: number }[]];
+  const [pressedAt, frameAt, menuAt, frames, called] = (await page.evaluate(
+    '[window.__benchLoginPressedAt, window.__profileFrameAt, window.__profileMenuAt, window.__profileFrames, window.__profileCalls]',
+  )) as [
+    number,
+    number | undefined,
+    number | undefined,
+    AnimationFrame[],
+    { name: string; at: number }[],
+  ];
   const at = (time: number) => (time - pressedAt).toFixed(1).padStart(6);
   const lines: [number, string][] = [];
   const mark = (name: string, time: number) => {
@@ -128,6 +138,7 @@ async function profileOnce(
     if (call.timing().responseEnd > 0) mark(`${name} end`, wallClock(call, 'responseEnd'));
   }
   if (frameAt !== undefined) mark('frame in the page', frameAt);
+  if (menuAt !== undefined) mark('menu button in the page', menuAt);
   // The press's own events count from before the release; every other call from the release on.
   const isOfPress = (name: string) => name.endsWith(' handled');
   for (const call of called.filter(({ name, at: time }) => isOfPress(name) || time >= pressedAt)) {

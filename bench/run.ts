@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: size, token, start-up and login figures of the app against two baselines, all
  * built and measured in this one run: a one-screen Expo app (bench/baseline, "blank") and the same
- * screen in the navigation stack the app uses (bench/stack-baseline, "stack"). Parts whose
+ * screen in the navigation stack the app uses (bench/stack-baseline, "stack"). All three are
+ * exported with the app's own export settings (its `.env`, see bundles.ts). Parts whose
  * prerequisites are missing are reported as not run, and the command then ends with status 1.
  *
  * `BENCH_ONLY=login` (or any comma list of size, token, startup, login, soak), or the same list as
@@ -18,6 +19,7 @@ import { describeKeyOutcome, ensureKey } from '../devstack/ensureKey';
 import { readAppConfig } from './appConfig';
 import { launchChromium } from './browser';
 import {
+  appExportSettings,
   baselineRoot,
   type ExportedBundle,
   exportBundle,
@@ -34,8 +36,8 @@ import { startupMedians } from './startupBench';
 import { tokenBench } from './tokenBench';
 
 const ADDED_APP_INFO_MS = 200;
-/** The bundle against the blank baseline. */
-const SIZE_GOAL_RATIO = 1.5;
+/** The Android bundle against the stack baseline, which carries the same navigation. */
+const SIZE_GOAL_RATIO = 1.25;
 /** Start-up against the stack baseline, which pays for the same navigation. */
 const STARTUP_GOAL_RATIO = 1.25;
 const LOGIN_GOAL_MS = 60;
@@ -128,21 +130,34 @@ async function measureBundles(origin: string, parts: Set<Part>): Promise<WebBuil
   const baselines = sizes || parts.has('startup');
   const appAndroid = sizes ? await build('app', repoRoot, 'android') : undefined;
   const baselineAndroid = sizes ? await build('baseline', baselineRoot, 'android') : undefined;
+  const stackAndroid = sizes
+    ? await build('stack-baseline', stackBaselineRoot, 'android')
+    : undefined;
   const needsAppWeb = sizes || needsBrowser(parts);
   const appWeb = needsAppWeb ? await build('app', repoRoot, 'web', settings) : undefined;
   if (appWeb) writeFileSync(originFile(appWeb.dir), `${origin}\n`);
   const baselineWeb = baselines ? await build('baseline', baselineRoot, 'web') : undefined;
   const stackWeb = baselines ? await build('stack-baseline', stackBaselineRoot, 'web') : undefined;
   const exportNote = (bundle: ExportedBundle) => `export ${bundle.seconds.toFixed(1)} s`;
+  const bytesOf = (bundle: ExportedBundle) => bundle.bytes.toLocaleString('en-US');
   if (appAndroid && baselineAndroid) {
+    figures.push({
+      name: 'Android Hermes bundle (blank)',
+      unit: 'bytes',
+      app: appAndroid.bytes,
+      baseline: baselineAndroid.bytes,
+      note: `${bytesOf(appAndroid)} vs ${bytesOf(baselineAndroid)} bytes; ${exportNote(appAndroid)}`,
+    });
+  }
+  if (appAndroid && stackAndroid) {
     const figure = compared(
-      'Android Hermes bundle (blank)',
+      'Android Hermes bundle (stack)',
       appAndroid.bytes,
-      baselineAndroid.bytes,
+      stackAndroid.bytes,
       'bytes',
       SIZE_GOAL_RATIO,
     );
-    figures.push({ ...figure, note: exportNote(appAndroid) });
+    figures.push({ ...figure, note: `${bytesOf(appAndroid)} vs ${bytesOf(stackAndroid)} bytes` });
   }
   const rawNote = (a: ExportedBundle, b: ExportedBundle) =>
     `raw ${(a.bytes / 1024).toFixed(0)} KiB vs ${(b.bytes / 1024).toFixed(0)} KiB`;
@@ -293,7 +308,11 @@ async function main(): Promise<void> {
   const runs = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
   const parts = chosenParts();
   const earlierBuild = parts.has('login') ? comparedBuild() : undefined;
-  process.stdout.write(`${describeKeyOutcome(ensureKey())}\nBuilding into ${outDir} ...\n`);
+  const settings = Object.entries(appExportSettings()).map(([name, value]) => `${name}=${value}`);
+  process.stdout.write(
+    `${describeKeyOutcome(ensureKey())}\nBuilding into ${outDir}, every build with the app's ` +
+      `export settings (${settings.join(' ')}) ...\n`,
+  );
   const { version, webId } = readAppConfig();
   const appPort = await freePortBesides(earlierBuild?.port);
   const web = await measureBundles(`http://127.0.0.1:${appPort}`, parts);

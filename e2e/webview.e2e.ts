@@ -233,6 +233,41 @@ test('the floating menu drags, snaps to the nearest corner and fans out towards 
     .toEqual([button.x, button.y]);
 });
 
+/**
+ * How long the web view's card takes to slide in on Android at the shortest: React Navigation's
+ * default opening transition, 350 to 450 ms by Android version. In a browser the stack leaves its
+ * card animations off, so here the count runs from the card's first drawing.
+ */
+const ANDROID_SLIDE_IN_MS = 350;
+
+test('the menu button is on screen before the card would have slid in on Android', async ({
+  page,
+}) => {
+  // At every frame from the web view's first drawing on: whether the menu button is drawn.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const frames: { at: number; hasMenu: boolean }[] = [];
+    Object.assign(window, { menuFrames: frames });
+    const watch = (at: number) => {
+      if (document.querySelector('[data-testid="webview"]')) {
+        const button = document
+          .querySelector('[data-testid="menu-button"]')
+          ?.getBoundingClientRect();
+        frames.push({ at, hasMenu: !!button && button.width > 0 && button.right <= innerWidth });
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await openSite(page);
+  await expect(page.getByTestId('menu-button')).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { menuFrames: { at: number; hasMenu: boolean }[] }).menuFrames,
+  );
+  const shown = frames.find(({ hasMenu }) => hasMenu);
+  expect((shown?.at ?? Infinity) - frames[0].at).toBeLessThan(ANDROID_SLIDE_IN_MS);
+});
+
 /** The frame of the app's web view. */
 function webViewFrame(page: Page) {
   const frame = page.frames().find((candidate) => candidate.name().startsWith('torvex-webview-'));

@@ -5,6 +5,7 @@ import type { SupportedLocale } from '../core/i18n';
 import {
   activate,
   buildFor,
+  MENU_SHOWN_BY_MS,
   pageAreaStyle,
   placementOf,
   renderWebviewView,
@@ -92,6 +93,25 @@ describe('layers', () => {
       paddingBottom: 48,
       paddingLeft: 4,
     });
+  });
+});
+
+describe('first drawing', () => {
+  test('holds the page, its progress and the status bar; the menu joins them a few frames later, collapsed at home', async () => {
+    await renderWebviewView({ isLoading: true }, 'en-US', 'first drawing');
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    expect(screen.getByTestId('webview-progress')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    expect(screen.queryByTestId('menu-button', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('menu-home', { includeHiddenElements: true })).toBeNull();
+
+    elapse(MENU_SHOWN_BY_MS);
+    // Drawn where it belongs at once, and closed: nothing glides or fades in.
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
+    expect(placementOf('menu-button')).toMatchObject(HOME);
+    expect(placementOf('menu-home')).toEqual({ ...HOME, opacity: 0 });
+    elapse(300);
+    expect(placementOf('menu-button')).toMatchObject(HOME);
   });
 });
 

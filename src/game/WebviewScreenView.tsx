@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,24 @@ export interface WebviewScreenViewProps {
   onLogout(): void;
 }
 
+/**
+ * False for the screen's first two frames, then true. The first drawing holds the page and its
+ * progress only, so that the page's first request leaves sooner; the menu follows about 30 ms
+ * later, long before the card has finished sliding in. One frame is not enough: the request
+ * leaves only after the browser's next rendering, and a menu drawn just after that frame still
+ * holds it up in many logins.
+ */
+function useIsPastFirstFrames(): boolean {
+  const [isPast, setPast] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPast(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isPast;
+}
+
 /** The page in its web view, bottom layer first: progress, error panel, then the menu over all. */
 export function WebviewScreenView({
   controller,
@@ -42,6 +60,7 @@ export function WebviewScreenView({
   // While the menu button is held the page takes no touches, so that a drag over it keeps
   // reaching the button (in the web preview a frame would swallow the mouse's moves).
   const [isMenuHeld, setMenuHeld] = useState(false);
+  const isMenuShown = useIsPastFirstFrames() && build !== null;
   // The page area lies below the status bar and clear of the navigation bar.
   const pageArea = {
     paddingTop: insets.top,
@@ -56,7 +75,7 @@ export function WebviewScreenView({
         <OpenWebview controller={controller} ignoresTouches={isLoading || isMenuHeld} />
         {isLoading ? <WebViewProgress /> : null}
         {failure ? <WebViewErrorPanel failure={failure} onRetry={onRetry} /> : null}
-        {build ? (
+        {isMenuShown ? (
           <FloatingMenu
             menu={menu}
             display={build.display}

@@ -60,12 +60,20 @@ export type RenderViewResult = RenderResult & {
 };
 
 /**
+ * A few frames on the fake clock: the menu is drawn by then, long before the card's slide-in
+ * (350 ms at the shortest on Android) has ended.
+ */
+export const MENU_SHOWN_BY_MS = 100;
+
+/**
  * Draws the web view screen's view alone, from plain props: a shown page at the end of its
- * first build, a collapsed menu at home, callbacks that record their calls.
+ * first build, a collapsed menu at home, callbacks that record their calls. The fake clock then
+ * runs until the menu has joined the page, unless only the first drawing is asked for.
  */
 export async function renderWebviewView(
   changes: Partial<ViewProps> = {},
   locale: SupportedLocale = 'en-US',
+  until: 'first drawing' | 'menu shown' = 'menu shown',
 ): Promise<RenderViewResult> {
   await applyLocale(locale);
   const props: ViewProps = {
@@ -82,6 +90,7 @@ export async function renderWebviewView(
     ...changes,
   };
   const result = render(<WebviewScreenView {...props} />);
+  if (until === 'menu shown') act(() => jest.advanceTimersByTime(MENU_SHOWN_BY_MS));
   const update = (next: Partial<ViewProps>) => {
     Object.assign(props, next);
     result.rerender(<WebviewScreenView {...props} />);
