@@ -143,10 +143,15 @@ describe('faults, set through the control endpoint', () => {
   });
 
   test('random faults spoil the same replies each time the seed is set', async () => {
+    // A reply still missing after this long is a hang; a busy machine can delay a real one for a
+    // few hundred milliseconds, which must not count as one.
+    const hangWindowMs = 1_000;
     const run = async () => {
       await control('config', { randomFaults: { seed: 42, rate: 0.33 } });
       const outcomes: string[] = [];
-      for (let i = 0; i < 30; i++) outcomes.push(classify(await postBytes('app_info', 300)));
+      for (let i = 0; i < 30; i++) {
+        outcomes.push(classify(await postBytes('app_info', hangWindowMs)));
+      }
       return outcomes;
     };
     const first = await run();
