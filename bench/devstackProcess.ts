@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { SteeringSettings } from '../devstack/Steering';
+import { readAppConfig } from './appConfig';
 
 const repoRoot = join(__dirname, '..');
 
@@ -78,4 +80,22 @@ export function startDevstack(setup: DevstackSetup): Promise<RunningDevstack> {
       reject(new Error(`The bench devstack stopped (exit ${code}): ${errors.trim()}`));
     });
   });
+}
+
+/**
+ * Starts a devstack for a web build that an earlier bench run left in `webDir`, on the port that
+ * build was made for, with the app's version and site id.
+ */
+export async function startDevstackForBuild(
+  webDir: string,
+): Promise<{ devstack: RunningDevstack; webId: string }> {
+  const origin = readFileSync(`${webDir}.origin`, 'utf8').trim();
+  const { version, webId } = readAppConfig();
+  const devstack = await startDevstack({
+    webDir,
+    port: Number(new URL(origin).port),
+    appVersion: version,
+    webId,
+  });
+  return { devstack, webId };
 }

@@ -11,13 +11,12 @@
  * functions that took the most time of their own (a build made with `expo export --no-minify`
  * keeps their names).
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { readAppConfig } from './appConfig';
 import { launchChromium, loadUntilLoginShown, openProbedPage } from './browser';
-import { startDevstack } from './devstackProcess';
+import { startDevstackForBuild } from './devstackProcess';
 import { createBenchAccount, type Credentials } from './loginBench';
 import { median } from './stats';
 
@@ -303,14 +302,7 @@ async function main(): Promise<void> {
   if (!webDir) {
     throw new Error('usage: tsx bench/loginProfile.ts <web build> [runs] [--trace] [--cpu]');
   }
-  const origin = readFileSync(`${webDir}.origin`, 'utf8').trim();
-  const { version, webId } = readAppConfig();
-  const devstack = await startDevstack({
-    webDir,
-    port: Number(new URL(origin).port),
-    appVersion: version,
-    webId,
-  });
+  const { devstack, webId } = await startDevstackForBuild(webDir);
   const browser = await launchChromium();
   const marks = new Map<string, number[]>();
   try {

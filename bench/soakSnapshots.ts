@@ -7,13 +7,11 @@
  * path that keeps its newest node alive, from a root of the heap. `--jitless` runs V8 without
  * its compilers, so that their code does not crowd out the app's own objects.
  */
-import { readFileSync } from 'node:fs';
 
 import type { CDPSession } from 'playwright-core';
 
-import { readAppConfig } from './appConfig';
 import { launchChromium } from './browser';
-import { startDevstack } from './devstackProcess';
+import { startDevstackForBuild } from './devstackProcess';
 import { createBenchAccount } from './loginBench';
 import { soak, SOAK_INTERPRETER_ARGS, SOAK_WARMUP_CYCLES } from './soakBench';
 
@@ -163,14 +161,7 @@ async function main(): Promise<void> {
     throw new Error('usage: tsx bench/soakSnapshots.ts <web build> [cycles] [--jitless]');
   }
   const cycles = Number(cyclesText) || 60;
-  const origin = readFileSync(`${webDir}.origin`, 'utf8').trim();
-  const { version, webId } = readAppConfig();
-  const devstack = await startDevstack({
-    webDir,
-    port: Number(new URL(origin).port),
-    appVersion: version,
-    webId,
-  });
+  const { devstack, webId } = await startDevstackForBuild(webDir);
   const browser = await launchChromium(isJitless ? SOAK_INTERPRETER_ARGS : []);
   try {
     const account = await createBenchAccount(devstack.origin, webId);
