@@ -53,6 +53,12 @@ export async function writeThrowawayKey(projectDir: string): Promise<void> {
   );
 }
 
+/** Settings that a release can ship with: an https backend and echo of the site's own. */
+export const HTTPS_SETTINGS = {
+  TORVEX_API_BASE_URL: 'https://backend.torvex.example/api/index.php?page=',
+  TORVEX_PUBLIC_IP_URL: 'https://echo.torvex.example',
+};
+
 /** Copies what the app config needs into `dir`, with the repo's node_modules linked in. */
 export async function copyConfigProject(dir: string): Promise<void> {
   for (const file of CONFIG_FILES) {

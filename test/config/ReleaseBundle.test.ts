@@ -15,16 +15,12 @@ import { promisify } from 'node:util';
 import {
   buildEnvironment,
   copyConfigProject,
+  HTTPS_SETTINGS,
   repoRoot,
   writeThrowawayKey,
 } from '../android/prebuildProject';
 
 const run = promisify(execFile);
-
-const HTTPS = {
-  TORVEX_API_BASE_URL: 'https://backend.torvex.example/api/index.php?page=',
-  TORVEX_PUBLIC_IP_URL: 'https://echo.torvex.example',
-};
 
 let projectDir: string;
 beforeAll(async () => {
@@ -69,19 +65,19 @@ test.each([
   ['no settings', {}, /^TORVEX_API_BASE_URL and TORVEX_PUBLIC_IP_URL are not set, .*\. Fix: /],
   [
     'only the backend',
-    { TORVEX_API_BASE_URL: HTTPS.TORVEX_API_BASE_URL },
+    { TORVEX_API_BASE_URL: HTTPS_SETTINGS.TORVEX_API_BASE_URL },
     /^TORVEX_PUBLIC_IP_URL is not set, .*\. Fix: /,
   ],
   [
     'a plain-http backend that is not named',
-    { ...HTTPS, TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=' },
+    { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=' },
     /^TORVEX_API_BASE_URL is plain http to backend\.torvex\.example: .*TORVEX_CLEARTEXT_HOSTS/,
   ],
   [
     'the devstack named explicitly',
     {
       TORVEX_API_BASE_URL: 'http://127.0.0.1:8080/api/index.php?page=',
-      TORVEX_PUBLIC_IP_URL: HTTPS.TORVEX_PUBLIC_IP_URL,
+      TORVEX_PUBLIC_IP_URL: HTTPS_SETTINGS.TORVEX_PUBLIC_IP_URL,
     },
     /^TORVEX_API_BASE_URL points at the phone itself: /,
   ],
@@ -97,12 +93,12 @@ test.each([
 );
 
 test.each([
-  ['a release bundle with https settings', embed(false), HTTPS, EMBEDDED],
+  ['a release bundle with https settings', embed(false), HTTPS_SETTINGS, EMBEDDED],
   [
     'a release bundle with a named plain-http backend',
     embed(false),
     {
-      ...HTTPS,
+      ...HTTPS_SETTINGS,
       TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=',
       TORVEX_CLEARTEXT_HOSTS: 'backend.torvex.example',
     },

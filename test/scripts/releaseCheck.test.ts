@@ -10,16 +10,12 @@ import { type BuildEnvironment, releaseProblems } from '../../scripts/releaseChe
 import {
   buildEnvironment,
   copyConfigProject,
+  HTTPS_SETTINGS,
   repoRoot,
   writeThrowawayKey,
 } from '../android/prebuildProject';
 
 const run = promisify(execFile);
-
-const HTTPS = {
-  TORVEX_API_BASE_URL: 'https://backend.torvex.example/api/index.php?page=',
-  TORVEX_PUBLIC_IP_URL: 'https://echo.torvex.example',
-};
 
 const CONFIG: ExpoConfig = {
   name: 'Torvex',
@@ -34,7 +30,7 @@ const problemsOf = (env: BuildEnvironment, config = CONFIG, root = repoRoot) =>
 
 describe('the release check of an environment', () => {
   test.each<[string, BuildEnvironment, RegExp[]]>([
-    ['https settings', HTTPS, []],
+    ['https settings', HTTPS_SETTINGS, []],
     [
       'no settings',
       {},
@@ -42,33 +38,36 @@ describe('the release check of an environment', () => {
     ],
     [
       'no echo',
-      { TORVEX_API_BASE_URL: HTTPS.TORVEX_API_BASE_URL },
+      { TORVEX_API_BASE_URL: HTTPS_SETTINGS.TORVEX_API_BASE_URL },
       [/^TORVEX_PUBLIC_IP_URL is not set/],
     ],
     [
       'an empty backend',
-      { ...HTTPS, TORVEX_API_BASE_URL: '' },
+      { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: '' },
       [/^TORVEX_API_BASE_URL is not set/],
     ],
     [
       'a loopback echo',
-      { ...HTTPS, TORVEX_PUBLIC_IP_URL: 'https://localhost:8443' },
+      { ...HTTPS_SETTINGS, TORVEX_PUBLIC_IP_URL: 'https://localhost:8443' },
       [/^TORVEX_PUBLIC_IP_URL points at the phone itself/],
     ],
     [
       'an IPv6 loopback backend',
-      { ...HTTPS, TORVEX_API_BASE_URL: 'http://[::1]:8080/api/index.php?page=' },
+      { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'http://[::1]:8080/api/index.php?page=' },
       [/^TORVEX_API_BASE_URL points at the phone itself/],
     ],
     [
       'a plain-http backend not named',
-      { ...HTTPS, TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=' },
+      {
+        ...HTTPS_SETTINGS,
+        TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=',
+      },
       [/^TORVEX_API_BASE_URL is plain http to backend\.torvex\.example/],
     ],
     [
       'a plain-http backend named',
       {
-        ...HTTPS,
+        ...HTTPS_SETTINGS,
         TORVEX_API_BASE_URL: 'http://backend.torvex.example/api/index.php?page=',
         TORVEX_CLEARTEXT_HOSTS: 'backend.torvex.example',
       },
@@ -76,10 +75,14 @@ describe('the release check of an environment', () => {
     ],
     [
       'a named host with a scheme',
-      { ...HTTPS, TORVEX_CLEARTEXT_HOSTS: 'http://site.example' },
+      { ...HTTPS_SETTINGS, TORVEX_CLEARTEXT_HOSTS: 'http://site.example' },
       [/^TORVEX_CLEARTEXT_HOSTS names hosts only/],
     ],
-    ['a backend that is no URL', { ...HTTPS, TORVEX_API_BASE_URL: 'backend' }, [/Invalid URL/]],
+    [
+      'a backend that is no URL',
+      { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'backend' },
+      [/Invalid URL/],
+    ],
   ])('%s', (_name, env, expected) => {
     expect(problemsOf(env)).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
   });
@@ -109,7 +112,7 @@ describe('the release check of a config', () => {
       /^android\.versionCode is not a whole number from 1 to 2100000000: 0/,
     ],
   ])('%s', (_name, config, problem) => {
-    expect(problemsOf(HTTPS, config)).toEqual([expect.stringMatching(problem)]);
+    expect(problemsOf(HTTPS_SETTINGS, config)).toEqual([expect.stringMatching(problem)]);
   });
 
   test('names a native module at another version than the SDK lists, and its fix', async () => {
@@ -128,7 +131,7 @@ describe('the release check of a config', () => {
         );
       }
       await symlink(join(repoRoot, 'node_modules', 'expo'), join(dir, 'node_modules', 'expo'));
-      expect(releaseProblems(HTTPS, CONFIG, dir)).toEqual([
+      expect(releaseProblems(HTTPS_SETTINGS, CONFIG, dir)).toEqual([
         {
           problem: 'react-native-webview 13.16.2 is not the version the Expo SDK lists (13.16.1)',
           fix: 'npm install react-native-webview@13.16.1',
@@ -164,7 +167,7 @@ describe('npm run release-check', () => {
   }
 
   test('passes an environment that names the site, with exit code 0', async () => {
-    await expect(releaseCheck(HTTPS)).resolves.toEqual({
+    await expect(releaseCheck(HTTPS_SETTINGS)).resolves.toEqual({
       code: 0,
       output: 'Release check: nothing missing or wrong for a release build.\n',
     });
