@@ -7,6 +7,7 @@ import { useModelLookup } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import type { DialogHandle } from './DialogHost';
 import { LanguageCell } from './LanguageCell';
+import { DEFAULT_FLAG } from './LanguagesFunction';
 import { ThemeButton } from './ThemeButton';
 import { useModalAccessibility } from './useModalAccessibility';
 
@@ -36,7 +37,7 @@ export function LanguagePickerDialog({ handle }: { handle: DialogHandle }) {
           <LanguageCell
             key={`${index}-${entry.name}`}
             code={entry.name}
-            flagAsset={entry.icon || 'assets/flags/en.svg'}
+            flagAsset={entry.icon || DEFAULT_FLAG}
             width={cellWidth}
             onPress={() =>
               void provider.changeLanguages(entry.name || GlobalVariable.language, handle.context)

@@ -8,7 +8,8 @@ export interface AppLocale {
   country: string;
 }
 
-const DEFAULT_FLAG = 'assets/flags/en.svg';
+/** The flag shown for a code or a picker entry without one of its own. */
+export const DEFAULT_FLAG = 'assets/flags/en.svg';
 const DEFAULT_LOCALE: AppLocale = { language: 'en', country: 'US' };
 const DEFAULT_NAME = 'English';
 
