@@ -31,11 +31,6 @@ export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
 /** Where the preferences keep the chosen locale between runs. */
 export const LOCALE_PREFERENCE_KEY = 'locale';
 
-// Each locale's translation file, bundled with the row of the language table that owns it.
-const TRANSLATIONS: ReadonlyMap<SupportedLocale, unknown> = new Map(
-  LOCALE_ROWS.map((row) => [localeOfRow(row), row.translations]),
-);
-
 /** True when `value` can serve as a translation file: one JSON object of texts. */
 export function isTranslationTable(value: unknown): value is Record<string, string> {
   return (
@@ -71,10 +66,12 @@ export const i18n = createInstance();
 function ensureInitialised(locale: SupportedLocale): void {
   if (i18n.isInitialized) return;
   const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const code of SUPPORTED_LOCALES) {
-    const table = TRANSLATIONS.get(code);
-    // A file that is not a table is left out; the scope then shows its error display.
-    if (isTranslationTable(table)) resources[code] = { translation: table };
+  // Each locale's translation file comes with the row of the language table that owns it; a
+  // file that is not a table is left out, and the scope then shows its error display.
+  for (const row of LOCALE_ROWS) {
+    if (isTranslationTable(row.translations)) {
+      resources[localeOfRow(row)] = { translation: row.translations };
+    }
   }
   // Resources are in memory, so with initAsync off the instance is ready when init returns.
   void i18n.use(initReactI18next).init({

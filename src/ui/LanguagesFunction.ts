@@ -8,15 +8,16 @@ export interface AppLocale {
   country: string;
 }
 
-/** The flag shown for a code or a picker entry without one of its own. */
-export const DEFAULT_FLAG = 'assets/flags/en.svg';
-const DEFAULT_LOCALE: AppLocale = { language: 'en', country: 'US' };
-const DEFAULT_NAME = 'English';
-
 // App language codes are compared exactly; a Map keeps "constructor" and the like out of reach.
 const LANGUAGE_OF_CODE: ReadonlyMap<string, Language> = new Map(
   LANGUAGES.map((row) => [row.code, row]),
 );
+
+/** What a code without a row, a flag or a locale of its own reads: the English row's. */
+const ENGLISH = LANGUAGE_OF_CODE.get('en') as Extract<Language, { code: 'en' }>;
+
+/** The flag shown for a code or a picker entry without one of its own. */
+export const DEFAULT_FLAG = ENGLISH.flag.path;
 
 // The site marks its pages by path segments; the first one contained wins, by rank.
 const SEGMENTS = LANGUAGES.flatMap((row) =>
@@ -33,12 +34,12 @@ export class LanguagesFunction {
 
   /** The interface locale of `code`; English (US) for a code without one. */
   localeOf(code: string): AppLocale {
-    return LANGUAGE_OF_CODE.get(code)?.locale ?? DEFAULT_LOCALE;
+    return LANGUAGE_OF_CODE.get(code)?.locale ?? ENGLISH.locale;
   }
 
   /** The language's own name; "English" for a code without one, which reads English. */
   nameOf(code: string): string {
-    return LANGUAGE_OF_CODE.get(code)?.name ?? DEFAULT_NAME;
+    return LANGUAGE_OF_CODE.get(code)?.name ?? ENGLISH.name;
   }
 
   /** Switches the whole interface to the locale of `code` and waits until it has switched. */
