@@ -36,11 +36,12 @@ export interface WebViewEngine {
 }
 
 /**
- * The colour under the pages of one web view. Black, like the screen beneath, until the view's
- * first page has finished, so that no white flashes before anything is painted; from then on the
- * platform's default white canvas, which pages without a background of their own are written for.
+ * The colours of a web view's place on screen. Black beneath it, as the screen around it, and
+ * under its pages until the view's first page has finished, so that no white flashes before
+ * anything is painted; from then on the platform's default white canvas, which pages without a
+ * background of their own are written for.
  */
-const PAGE_CANVAS = { beforeFirstPage: '#000000', shown: '#ffffff' } as const;
+export const PAGE_CANVAS = { beneath: '#000000', shown: '#ffffff' } as const;
 
 /**
  * The platform-neutral half of a web view controller: it queues what it is told until the
@@ -167,7 +168,7 @@ export abstract class BridgedWebViewController implements WebViewController {
 
   /** The colour the platform paints under the page (see PAGE_CANVAS). */
   get canvasColor(): string {
-    return this.hasShownPage ? PAGE_CANVAS.shown : PAGE_CANVAS.beforeFirstPage;
+    return this.hasShownPage ? PAGE_CANVAS.shown : PAGE_CANVAS.beneath;
   }
 
   /** Lets a platform view redraw when the channels, the JavaScript mode or the canvas change. */

@@ -4,6 +4,7 @@ import type WebView from 'react-native-webview';
 import type RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { AndroidWebView } from './AndroidWebView';
+import { PAGE_CANVAS } from './BridgedWebViewController';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { PlatformWebViewProps } from './WebViewPort';
 
@@ -53,6 +54,6 @@ export function NativePlatformWebView({ controller, ignoresTouches }: PlatformWe
 
 const styles = StyleSheet.create({
   // Beneath the web view; the view's own canvas is the controller's.
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: PAGE_CANVAS.beneath },
   page: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BridgedWebViewController } from './BridgedWebViewController';
+import { BridgedWebViewController, PAGE_CANVAS } from './BridgedWebViewController';
 import { isAppStorageKey } from './appStorageKeys';
 import type {
   PlatformWebViewProps,
@@ -327,7 +327,7 @@ function FramePlatformWebView({ controller, ignoresTouches }: PlatformWebViewPro
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: PAGE_CANVAS.beneath } });
 
 export const webViewPort = {
   createController: () => new FrameWebViewController(),
