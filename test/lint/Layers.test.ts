@@ -1,5 +1,5 @@
 /** Imports in src/ run one way, from src/app down to src/platform; the linter refuses the rest. */
-import { rulesBroken } from './lintSnippets';
+import { refusedBy } from './lintSnippets';
 
 // [file the import is linted as, what it imports, whether it must be refused]
 const CASES: [string, string, boolean][] = [
@@ -29,7 +29,6 @@ test('an import into a higher or a sibling layer is refused, type-only ones incl
     code: `import type * as Imported from '${from}';\nexport type Example = typeof Imported;\n`,
     filePath,
   }));
-  const broken = await rulesBroken(snippets);
-  const refused = broken.map((rules) => rules.includes('import/no-restricted-paths'));
+  const refused = await refusedBy(['import/no-restricted-paths'], snippets);
   expect(CASES.map(([filePath, from], i) => [filePath, from, refused[i]])).toEqual(CASES);
 }, 60_000);

@@ -2,7 +2,7 @@
  * The app keeps no log: the linter refuses every way of reaching the console from src/, not only
  * `console.log`.
  */
-import { rulesBroken } from './lintSnippets';
+import { refusedBy } from './lintSnippets';
 
 const LOGGING_RULES = ['no-console', 'no-restricted-globals', 'no-restricted-properties'];
 
@@ -30,7 +30,6 @@ test('every way to the console is refused in src/, and only there', async () => 
     code: `declare const secret: string;\n${code}\n`,
     filePath,
   }));
-  const broken = await rulesBroken(snippets);
-  const refused = broken.map((rules) => rules.some((rule) => LOGGING_RULES.includes(rule)));
+  const refused = await refusedBy(LOGGING_RULES, snippets);
   expect(CASES.map(([code, filePath], i) => [code, filePath, refused[i]])).toEqual(CASES);
 }, 60_000);

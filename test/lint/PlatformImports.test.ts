@@ -2,7 +2,7 @@
  * Code reaches the platform only through the ports: outside src/platform the linter refuses
  * React Native's platform services, in tests too, while app code still may not import fakes.
  */
-import { rulesBroken } from './lintSnippets';
+import { refusedBy } from './lintSnippets';
 
 const RULE = 'no-restricted-imports';
 
@@ -31,7 +31,6 @@ const CASES: [string, string, boolean][] = [
 
 test("React Native's platform services are refused outside src/platform, and fakes in app code", async () => {
   const snippets = CASES.map(([filePath, code]) => ({ code: `${code}\n`, filePath }));
-  const broken = await rulesBroken(snippets);
-  const refused = broken.map((rules) => rules.includes(RULE));
+  const refused = await refusedBy([RULE], snippets);
   expect(CASES.map(([filePath, code], i) => [filePath, code, refused[i]])).toEqual(CASES);
 }, 60_000);

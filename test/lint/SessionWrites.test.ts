@@ -2,7 +2,7 @@
  * The session state is written only through the named writes in core; the linter refuses every
  * other writer, in app code and tests alike, and leaves reads alone.
  */
-import { rulesBroken } from './lintSnippets';
+import { refusedBy } from './lintSnippets';
 
 const ASSIGN = "GlobalVariable.language = 'en';";
 
@@ -40,7 +40,6 @@ test('only the named writes in core assign the session state', async () => {
     code: `declare const GlobalVariable: Record<string, string>;\n${code}\n`,
     filePath,
   }));
-  const broken = await rulesBroken(snippets);
-  const refused = broken.map((rules) => rules.includes('no-restricted-syntax'));
+  const refused = await refusedBy(['no-restricted-syntax'], snippets);
   expect(CASES.map(([code, filePath], i) => [code, filePath, refused[i]])).toEqual(CASES);
 }, 60_000);

@@ -22,11 +22,18 @@ Promise.all(
 `;
 
 /** The rules each snippet breaks, linted as if it were the file at `filePath`. */
-export async function rulesBroken(
-  snippets: { code: string; filePath: string }[],
-): Promise<string[][]> {
+async function rulesBroken(snippets: { code: string; filePath: string }[]): Promise<string[][]> {
   const { stdout } = await run(process.execPath, ['-e', LINT_SNIPPETS, JSON.stringify(snippets)], {
     cwd: repoRoot,
   });
   return JSON.parse(stdout);
+}
+
+/** For each snippet, whether the linter refuses it by one of `rules`. */
+export async function refusedBy(
+  rules: readonly string[],
+  snippets: { code: string; filePath: string }[],
+): Promise<boolean[]> {
+  const broken = await rulesBroken(snippets);
+  return broken.map((ruleIds) => ruleIds.some((rule) => rules.includes(rule)));
 }
