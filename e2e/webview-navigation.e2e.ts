@@ -2,9 +2,9 @@
 // of another origin stays in the view but is not the site (its alerts stay its own, and logout
 // reads no cookie there), no `data:` page ever shows, however it is asked for, and no frame inside
 // the page opens a browser window past the app's rule.
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logInFromApp, opacityOf, webViewPage } from './helpers/app';
+import { logInFromApp, opacityOf, webViewFrame, webViewPage } from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin } from './helpers/waits';
@@ -16,15 +16,6 @@ async function openSite(page: Page) {
   const site = webViewPage(page);
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
   return site;
-}
-
-/** The frame of the app's web view, whatever page it shows. */
-function webViewFrame(page: Page): Frame {
-  const frame = page
-    .frames()
-    .find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.name() !== '');
-  if (!frame) throw new Error('The web view is not shown');
-  return frame;
 }
 
 /** Opens the site's link to the devstack's other loopback name, a page of another origin. */

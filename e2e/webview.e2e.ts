@@ -4,7 +4,14 @@
 // scripts as on Android.
 import type { Page } from '@playwright/test';
 
-import { logIn, logInFromApp, nextStartUrlPost, opacityOf, webViewPage } from './helpers/app';
+import {
+  logIn,
+  logInFromApp,
+  nextStartUrlPost,
+  opacityOf,
+  webViewFrame,
+  webViewPage,
+} from './helpers/app';
 import { DEMO } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
@@ -267,13 +274,6 @@ test('the menu button is on screen before the card would have slid in on Android
   const shown = frames.find(({ hasMenu }) => hasMenu);
   expect((shown?.at ?? Infinity) - frames[0].at).toBeLessThan(ANDROID_SLIDE_IN_MS);
 });
-
-/** The frame of the app's web view. */
-function webViewFrame(page: Page) {
-  const frame = page.frames().find((candidate) => candidate.name().startsWith('torvex-webview-'));
-  if (!frame) throw new Error('The web view is not shown');
-  return frame;
-}
 
 test('home loads the site with GET on every use, from any page', async ({ page, baseURL }) => {
   const { site } = await openSite(page);

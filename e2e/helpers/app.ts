@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 
 import { DEMO } from './devstack';
 import { expect } from './fixtures';
@@ -71,6 +71,13 @@ export async function typeNewAccount(
 /** The site page shown inside the app's web view (an iframe in the web preview). */
 export function webViewPage(page: Page) {
   return page.frameLocator('[data-testid="webview"]');
+}
+
+/** The frame of the app's web view, whatever page it shows (one of another origin too). */
+export function webViewFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.name().startsWith('torvex-webview-'));
+  if (!frame) throw new Error('The web view is not shown');
+  return frame;
 }
 
 /** Presses Enter on the focused button, then twice more while the app is busy with the first. */
