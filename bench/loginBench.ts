@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { loadUntilLoginShown, openProbedPage } from './browser';
 import { spread, type Spread } from './stats';
@@ -11,6 +11,12 @@ export interface Credentials {
 }
 
 /** Opens an account on the bench devstack through its own registration page. */
+/** Types the account into the login form, as a user does before pressing Login. */
+export async function typeCredentials(page: Page, account: Credentials): Promise<void> {
+  await page.fill('[data-testid="login-username"]', account.username);
+  await page.fill('[data-testid="login-password"]', account.password);
+}
+
 export async function createBenchAccount(origin: string, webId: string): Promise<Credentials> {
   const credentials = { username: `bench${randomInt(1e6, 1e7)}`, password: 'Bench12345' };
   const form = new URLSearchParams({
@@ -62,8 +68,7 @@ async function loginOnce(
   const { page } = probed;
   try {
     await loadUntilLoginShown(probed, url);
-    await page.fill('[data-testid="login-username"]', account.username);
-    await page.fill('[data-testid="login-password"]', account.password);
+    await typeCredentials(page, account);
     const sent: Request[] = [];
     page.on('request', (request) => sent.push(request));
     const startUrl = page.waitForRequest(isStartUrl, { timeout: 20_000 });

@@ -17,7 +17,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchChromium, loadUntilLoginShown, openProbedPage } from './browser';
 import { startDevstackForBuild } from './devstackProcess';
-import { createBenchAccount, type Credentials } from './loginBench';
+import { createBenchAccount, type Credentials, typeCredentials } from './loginBench';
 import { median } from './stats';
 
 /** Runs in every page: long animation frames with their scripts, and when the frame appeared. */
@@ -99,8 +99,7 @@ async function profileOnce(
   marks: Map<string, number[]>,
   watch: Watch,
 ) {
-  await page.fill('[data-testid="login-username"]', account.username);
-  await page.fill('[data-testid="login-password"]', account.password);
+  await typeCredentials(page, account);
   const calls: Request[] = [];
   page.on('request', (request) => calls.push(request));
   const startUrl = page.waitForRequest(

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { loadUntilLoginShown, openProbedPage } from './browser';
-import type { Credentials } from './loginBench';
+import { type Credentials, typeCredentials } from './loginBench';
 import { type HeapSample, leastSquaresSlope } from './soakSlope';
 
 /** Cycles before the heap is expected to level off: caches, compiled code, first-use state. */
@@ -37,8 +37,7 @@ const domNodeCount = (page: Page) => page.evaluate(() => document.getElementsByT
  * shown in the web view, then the menu's logout confirmed, back on the login screen.
  */
 export async function loginLogoutCycle(page: Page, account: Credentials): Promise<void> {
-  await page.fill('[data-testid="login-username"]', account.username);
-  await page.fill('[data-testid="login-password"]', account.password);
+  await typeCredentials(page, account);
   await page.click('[data-testid="login-submit"]');
   await page
     .frameLocator('[data-testid="webview"]')
