@@ -27,7 +27,7 @@ const URL_SETTINGS = [
 const CLEARTEXT_VARIABLE = 'TORVEX_CLEARTEXT_HOSTS';
 
 /** The prebuild template of the SDK the app is on, from the npm registry; see the README. */
-const PREBUILD_TEMPLATE = 'plugins/expo-template-bare-minimum-56.0.37.tgz';
+const PREBUILD_TEMPLATE = './plugins/expo-template-bare-minimum-57.0.28.tgz';
 
 const SIGNING_VARIABLES = {
   storeFile: 'TORVEX_UPLOAD_STORE_FILE',

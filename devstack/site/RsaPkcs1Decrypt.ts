@@ -50,12 +50,13 @@ export function readRsaPrivateKey(pem: string): RsaPrivateKey {
 }
 
 /**
- * RSAES-PKCS1-v1_5 decryption of one block, written out because Node 20's `privateDecrypt`
- * refuses this padding. Gives the message, or null for a block that is not a valid ciphertext
- * under this key. Every kind of failure looks the same to the caller and takes the same path:
- * a ciphertext of the wrong length or not below the modulus is replaced by a stand-in that is
- * decrypted all the same, and the whole block is scanned before the verdict, so the time taken
- * does not tell bad padding from a good block.
+ * RSAES-PKCS1-v1_5 decryption of one block, written out so that it answers alike on every Node:
+ * Node 20's `privateDecrypt` refuses this padding, and Node 24's answers a random message for an
+ * invalid block (implicit rejection) instead of saying so. Gives the message, or null for a block
+ * that is not a valid ciphertext under this key. Every kind of failure looks the same to the
+ * caller and takes the same path: a ciphertext of the wrong length or not below the modulus is
+ * replaced by a stand-in that is decrypted all the same, and the whole block is scanned before
+ * the verdict, so the time taken does not tell bad padding from a good block.
  */
 export function decryptPkcs1v15(key: RsaPrivateKey, ciphertext: Buffer): Buffer | null {
   const isRightLength = ciphertext.length === key.k;
