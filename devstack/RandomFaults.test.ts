@@ -1,5 +1,6 @@
 import { RandomFaults } from './RandomFaults';
-import { FAULT_MODES, Steering, DEFAULT_STEERING } from './Steering';
+import { FAULT_MODES } from './FaultModes';
+import { Steering, DEFAULT_STEERING } from './Steering';
 
 const draws = (seed: number, rate: number, count: number) => {
   const random = new RandomFaults({ seed, rate }, FAULT_MODES);

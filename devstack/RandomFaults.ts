@@ -1,4 +1,4 @@
-import type { FaultMode } from './Steering';
+import type { FaultMode } from './FaultModes';
 
 /** Fail this share of the replies (0 to 1), chosen by a generator started from `seed`. */
 export interface RandomFaultSettings {

@@ -1,19 +1,6 @@
 import { BACKEND_PAGES } from '../src/backend/BackendPages';
+import { FAULT_MODES, type FaultMode } from './FaultModes';
 import { RandomFaults, type RandomFaultSettings } from './RandomFaults';
-
-/** What the devstack can be told to do differently, for tests and demos, without code changes. */
-export const FAULT_MODES = [
-  'hang',
-  'html',
-  'status-500',
-  'json-array',
-  'code-number',
-  'reset',
-  'big-body',
-  'bad-charset',
-  'no-data',
-] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
 
 /**
  * What the demo site's pages can be made to do instead of answering: a 503 page, a connection

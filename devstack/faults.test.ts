@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 
-import { FAULT_MODES, type SteerableTarget } from './Steering';
+import { FAULT_MODES } from './FaultModes';
+import { type SteerableTarget } from './Steering';
 import {
   exchange,
   encodeForm,

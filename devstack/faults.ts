@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendHtml, sendJson } from './httpReply';
-import type { FaultMode, SiteFaultMode } from './Steering';
+import type { FaultMode } from './FaultModes';
+import type { SiteFaultMode } from './Steering';
 
 const HTML_ERROR_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
