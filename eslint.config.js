@@ -20,7 +20,13 @@ const PORTS_ONLY = {
   message: 'Code reaches the platform only through the ports in src/platform.',
 };
 const SESSION_WRITES =
-  'GlobalVariable is written only through the named writes of src/core/sessionWrites.ts.';
+  'The session state is written only through the named writes of src/core/sessionWrites.ts; read GlobalVariable.';
+/** Only these files import the writable session state: its read-only view, its named writes, and the tests' reset helper. */
+const SESSION_STATE_WRITERS = [
+  'src/core/GlobalVariable.ts',
+  'src/core/sessionWrites.ts',
+  'test/resetGlobalState.ts',
+];
 
 /** The layers of src/, lowest first; folders in one layer do not import each other. */
 const LAYERS = [['platform'], ['core'], ['ui', 'backend'], ['account', 'game'], ['app']];
@@ -87,21 +93,29 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
-    // The session state is written only through its named writes in core (tests arrange it
-    // through their reset helper), so every writer can be found by name.
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
-    ignores: ['src/core/sessionWrites.ts', 'test/resetGlobalState.ts'],
+    // The session state is written only through its named writes in core: everyone else reads
+    // the read-only GlobalVariable, which the compiler keeps, and cannot reach the writable state.
+    // The layer zones are repeated since this block replaces the rule's options for these files.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'test/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'devstack/**/*.ts',
+    ],
+    ignores: SESSION_STATE_WRITERS,
     rules: {
-      'no-restricted-syntax': [
+      'import/no-restricted-paths': [
         'error',
         {
-          selector: "AssignmentExpression[left.object.name='GlobalVariable']",
-          message: SESSION_WRITES,
-        },
-        {
-          selector:
-            "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='GlobalVariable']",
-          message: SESSION_WRITES,
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: ['./src', './test', './e2e', './bench', './devstack'],
+              from: './src/core/sessionState.ts',
+              message: SESSION_WRITES,
+            },
+          ],
         },
       ],
     },

@@ -1,10 +1,8 @@
-import { GlobalVariable } from '../src/core/GlobalVariable';
+import { type SessionState, sessionState } from '../src/core/sessionState';
 import { resetFakes } from './resetFakes';
 
 /** The session state as a fresh process has it, captured when this helper is first imported. */
-const initialSession = { ...GlobalVariable, newTab: [] as string[] };
-
-type SessionFields = Omit<typeof GlobalVariable, 'prototype'>;
+const initialSession: SessionState = { ...sessionState };
 
 /**
  * Puts the process-wide state back as a fresh start finds it: the session state at its initial
@@ -13,11 +11,12 @@ type SessionFields = Omit<typeof GlobalVariable, 'prototype'>;
  * where a test needs it.
  */
 export function resetGlobalState(): void {
-  Object.assign(GlobalVariable, initialSession, { newTab: [] });
+  Object.assign(sessionState, initialSession);
   resetFakes();
 }
 
 /** Arranges the session state that a test starts from, as earlier steps of the app would leave it. */
-export function arrangeSession(values: Partial<SessionFields>): void {
-  Object.assign(GlobalVariable, values);
+export function arrangeSession(values: Partial<SessionState>): void {
+  Object.assign(sessionState, values);
+  if (values.newTab) sessionState.newTab = Object.freeze([...values.newTab]);
 }
