@@ -1,4 +1,7 @@
-/** The site's languages: the app's "lang" code is also the page's path segment (/site/th/). */
+/**
+ * The site's languages: the app's "lang" code is also the page's path segment (/site/th/). The
+ * codes and names are the app's language table's (a test holds the two together).
+ */
 export const SITE_LANGUAGES = {
   en: { name: 'English', greeting: 'Welcome' },
   th: { name: 'ไทย', greeting: 'ยินดีต้อนรับ' },
