@@ -51,7 +51,7 @@ describe('opening', () => {
       { op: 'clearCookies' },
       {
         op: 'setCookie',
-        cookie: { name: 'theme', value: 'night-mode', url: SITE, domain: '127.0.0.1', path: '/' },
+        cookie: { name: 'theme', value: 'night-mode', url: SITE, path: '/' },
       },
       { op: 'setTrustedSender' },
       { op: 'loadRequest', url: START_URL, method: 'POST' },

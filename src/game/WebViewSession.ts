@@ -9,7 +9,7 @@ import { homePosition, type DisplaySize } from './MenuGeometry';
 import { PageRecovery, type PageLoad } from './PageRecovery';
 import { ScreenBuilds } from './ScreenBuilds';
 import { SessionCheckTimer } from './SessionCheckTimer';
-import { hostOf, isSitePage } from './SiteUrl';
+import { isSitePage } from './SiteUrl';
 import { WebViewControl } from './WebViewControl';
 import { WebViewProvider } from './WebViewProvider';
 
@@ -19,7 +19,6 @@ export function themeCookie(): WebViewCookie {
     name: 'theme',
     value: GlobalVariable.themeMode === '0' ? 'day-mode' : 'night-mode',
     url: GlobalVariable.domain,
-    domain: hostOf(GlobalVariable.domain),
     path: '/',
   };
 }

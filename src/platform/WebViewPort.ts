@@ -93,10 +93,8 @@ export interface WebViewController {
 export interface WebViewCookie {
   name: string;
   value: string;
-  /** The site's base URL, for which the cookie is written. */
+  /** The site's base URL: the cookie is its host's alone, never a subdomain's. */
   url: string;
-  /** Written explicitly: the host of `url`. */
-  domain: string;
   path: string;
 }
 

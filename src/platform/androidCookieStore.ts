@@ -1,5 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
+import { hostCookieHeader } from './hostCookieHeader';
 import type { WebViewCookie, WebViewCookieStore } from './WebViewPort';
 
 /**
@@ -21,14 +22,9 @@ export function afterCookieOperations(then: () => void): void {
 
 export const androidCookieStore: WebViewCookieStore = {
   clearCookies: () => inCookieOrder(() => CookieManager.clearAll()),
+  // The module's `set` always writes a Domain attribute (the URL's host when given none), and
+  // such a cookie reaches every subdomain; a Set-Cookie line without one stays the host's. The
+  // module flushes the store to disk before it answers either.
   setCookie: (cookie: WebViewCookie) =>
-    inCookieOrder(async () => {
-      await CookieManager.set(cookie.url, {
-        name: cookie.name,
-        value: cookie.value,
-        domain: cookie.domain,
-        path: cookie.path,
-      });
-      await CookieManager.flush();
-    }),
+    inCookieOrder(() => CookieManager.setFromResponse(cookie.url, hostCookieHeader(cookie))),
 };

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BridgedWebViewController, PAGE_CANVAS } from './BridgedWebViewController';
 import { isAppStorageKey } from './appStorageKeys';
+import { hostCookieHeader } from './hostCookieHeader';
 import type {
   PlatformWebViewProps,
   WebViewCookie,
@@ -294,7 +295,7 @@ const cookieStore: WebViewCookieStore = {
     }
   },
   async setCookie(cookie: WebViewCookie) {
-    document.cookie = `${cookie.name}=${cookie.value}; domain=${cookie.domain}; path=${cookie.path}`;
+    document.cookie = hostCookieHeader(cookie);
   },
 };
 

@@ -1,7 +1,8 @@
 /**
  * The Android cookie store through its port: the cookie manager's own JS layer runs, and only
  * its TurboModule "CookieManager" is a stand-in whose every call waits until the test answers
- * it, as CookieManagerModule.kt resolves or rejects (STORAGE_ERROR, INVALID_COOKIE) later.
+ * it, as CookieManagerModule.kt resolves or rejects (STORAGE_ERROR, INVALID_COOKIE) later, after
+ * it has flushed the store.
  */
 import {
   afterCookieOperations,
@@ -10,6 +11,7 @@ import {
 
 interface NativeCall {
   call: string;
+  args: unknown[];
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -24,7 +26,10 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
       get: (_target, call: string) =>
         call === 'then'
           ? undefined
-          : () => new Promise((resolve, reject) => mockNativeCalls.push({ call, resolve, reject })),
+          : (...args: unknown[]) =>
+              new Promise((resolve, reject) =>
+                mockNativeCalls.push({ call, args, resolve, reject }),
+              ),
     },
   );
   return {
@@ -39,7 +44,6 @@ const COOKIE = {
   name: 'theme',
   value: 'night-mode',
   url: 'http://127.0.0.1:8080/site/',
-  domain: '127.0.0.1',
   path: '/',
 };
 
@@ -81,28 +85,60 @@ test('each operation waits for the one before, and the first load for them all',
   expect(reached()).toEqual(['clearAll']);
   await answer('clearAll');
   expect(outcomes).toEqual(['clear done']);
-  expect(reached()).toEqual(['setCookie']);
-  await answer('setCookie');
+  expect(reached()).toEqual(['setFromResponse']);
   expect(outcomes).toEqual(['clear done']);
-  await answer('flush');
+  await answer('setFromResponse');
   expect(outcomes).toEqual(['clear done', 'set done', 'load']);
 });
 
-// A refused write is never flushed.
 test.each([
-  [
-    'clearing',
-    'clearAll',
-    ['clearAll', 'setCookie', 'flush'],
-    ['clear refused', 'set done', 'load'],
-  ],
-  ['writing', 'setCookie', ['clearAll', 'setCookie'], ['clear done', 'set refused', 'load']],
-  ['flushing', 'flush', ['clearAll', 'setCookie', 'flush'], ['clear done', 'set refused', 'load']],
+  ['clearing', 'clearAll', ['clear refused', 'set done', 'load']],
+  ['writing', 'setFromResponse', ['clear done', 'set refused', 'load']],
 ])(
   'a refused %s rejects that operation alone; what follows goes ahead',
-  async (_case, refused, calls, expected) => {
+  async (_case, refused, expected) => {
     const outcomes = openingSteps();
-    for (const call of calls) await answer(call, call === refused);
+    for (const call of ['clearAll', 'setFromResponse']) await answer(call, call === refused);
     expect(outcomes).toEqual(expected);
   },
 );
+
+/**
+ * Which hosts Android's cookie store gives a cookie that reached the module, after
+ * CookieManagerModule.kt and RFC 6265: `setCookie` serialises the cookie with a Domain attribute
+ * always (the URL's host when the cookie names none), `setFromResponse` hands its Set-Cookie
+ * line on as it stands. A Domain attribute gives the cookie to that domain and every subdomain;
+ * without one it is the exact host's.
+ */
+function hostsGiven(native: NativeCall): (host: string) => boolean {
+  const [url, cookie] = native.args as [string, unknown];
+  const host = new URL(url).hostname;
+  const line =
+    native.call === 'setCookie'
+      ? `; Domain=${(cookie as { domain?: string }).domain ?? host}`
+      : String(cookie);
+  const domain = line
+    .split(';')
+    .slice(1)
+    .map((attribute) => attribute.trim())
+    .find((attribute) => /^domain=/i.test(attribute))
+    ?.slice('domain='.length)
+    .replace(/^\./, '')
+    .toLowerCase();
+  if (domain === undefined || domain === '') return (asked) => asked === host;
+  return (asked) => asked === domain || asked.endsWith(`.${domain}`);
+}
+
+test.each([
+  ['torvex.example', true],
+  ['m.torvex.example', false],
+  ['pay.m.torvex.example', false],
+  ['eviltorvex.example', false],
+])('the theme cookie of the site at torvex.example goes to %s: %p', async (host, isGiven) => {
+  const written = androidCookieStore.setCookie({ ...COOKIE, url: 'https://torvex.example/site/' });
+  await settle();
+  const [native] = mockNativeCalls;
+  expect(hostsGiven(native)(host)).toBe(isGiven);
+  await answer(native.call);
+  await written;
+});

@@ -100,21 +100,11 @@ const load = (url: string): NativeRecord => ({ kind: 'load', method: 'GET', url 
  */
 const canvas = () => StyleSheet.flatten(view().props.style as StyleProp<ViewStyle>).backgroundColor;
 
-test('the start URL is posted once the cookies are cleared, written and flushed', async () => {
+test('the start URL is posted once the cookies are cleared and written', async () => {
   await openScreen();
   expect(actions()).toEqual([
     { kind: 'cookies', call: 'clearAll', args: [false] },
-    {
-      kind: 'cookies',
-      call: 'setCookie',
-      args: [
-        SITE,
-        { name: 'theme', value: 'night-mode', domain: '127.0.0.1', path: '/' },
-        false,
-        true,
-      ],
-    },
-    { kind: 'cookies', call: 'flush', args: [] },
+    { kind: 'cookies', call: 'setFromResponse', args: [SITE, 'theme=night-mode; Path=/'] },
     { kind: 'view', event: 'created', testID: 'webview' },
     { kind: 'load', method: 'POST', url: START_URL },
   ]);
