@@ -7,6 +7,7 @@ describe('the language table', () => {
     ['codes', LANGUAGES.map((row) => row.code)],
     ['segments', LANGUAGES.flatMap((row) => ('segment' in row ? [row.segment.path] : []))],
     ['segment ranks', LANGUAGES.flatMap((row) => ('segment' in row ? [row.segment.rank] : []))],
+    ['locale ranks', LANGUAGES.flatMap((row) => ('localeRank' in row ? [row.localeRank] : []))],
   ])('its %s are unique', (_name, values) => {
     expect(new Set<unknown>(values).size).toBe(values.length);
   });

@@ -8,16 +8,22 @@ interface LanguageRowBase {
   name: string;
   /** The interface locale it reads; a row that owns the locale carries its translations. */
   locale: { language: string; country: string };
-  /** The translation file of `locale`, on exactly one row per locale. */
-  translations?: unknown;
   /** The flag asset, by the path that models and settings name and by its bundled image. */
   flag?: { path: string; source: AssetId };
   /** The path segment by which the site marks its pages; the lowest `rank` contained wins. */
   segment?: { path: string; rank: number };
 }
 
+/**
+ * The one row per locale that owns it: the translation file of `locale`, and the locale's place
+ * among the interface locales, whose order is their own, not the table's.
+ */
+type LocaleOwnership =
+  { translations: unknown; localeRank: number } | { translations?: never; localeRank?: never };
+
 /** A row is in the picker only with a flag of its own. */
 type LanguageRow = LanguageRowBase &
+  LocaleOwnership &
   ({ inPicker: true; flag: { path: string; source: AssetId } } | { inPicker: false });
 
 /**
@@ -31,6 +37,7 @@ export const LANGUAGES = [
     name: 'ខ្មែរ',
     locale: { language: 'km', country: 'KH' },
     translations: require('../../assets/translations/km-KH.json'),
+    localeRank: 8,
     flag: { path: 'assets/flags/kh.svg', source: require('../../assets/flags/kh.svg') },
     segment: { path: '/kh/', rank: 7 },
     inPicker: true,
@@ -40,6 +47,7 @@ export const LANGUAGES = [
     name: 'English',
     locale: { language: 'en', country: 'US' },
     translations: require('../../assets/translations/en-US.json'),
+    localeRank: 1,
     flag: { path: 'assets/flags/en.svg', source: require('../../assets/flags/en.svg') },
     segment: { path: '/en/', rank: 1 },
     inPicker: true,
@@ -49,6 +57,7 @@ export const LANGUAGES = [
     name: 'ไทย',
     locale: { language: 'th', country: 'TH' },
     translations: require('../../assets/translations/th-TH.json'),
+    localeRank: 6,
     flag: { path: 'assets/flags/th.svg', source: require('../../assets/flags/th.svg') },
     segment: { path: '/th/', rank: 2 },
     inPicker: true,
@@ -58,6 +67,7 @@ export const LANGUAGES = [
     name: '中文',
     locale: { language: 'zh', country: 'CN' },
     translations: require('../../assets/translations/zh-CN.json'),
+    localeRank: 2,
     flag: { path: 'assets/flags/cn.svg', source: require('../../assets/flags/cn.svg') },
     segment: { path: '/cn/', rank: 8 },
     inPicker: true,
@@ -67,6 +77,7 @@ export const LANGUAGES = [
     name: 'Tiếng Việt',
     locale: { language: 'vi', country: 'VN' },
     translations: require('../../assets/translations/vi-VN.json'),
+    localeRank: 5,
     flag: { path: 'assets/flags/vn.svg', source: require('../../assets/flags/vn.svg') },
     segment: { path: '/vn/', rank: 4 },
     inPicker: false,
@@ -76,6 +87,7 @@ export const LANGUAGES = [
     name: 'Bahasa Indonesia',
     locale: { language: 'id', country: 'ID' },
     translations: require('../../assets/translations/id-ID.json'),
+    localeRank: 7,
     flag: { path: 'assets/flags/id.svg', source: require('../../assets/flags/id.svg') },
     segment: { path: '/id/', rank: 3 },
     inPicker: false,
@@ -86,6 +98,7 @@ export const LANGUAGES = [
     // The app's Korean locale is "kr", not "ko"; its translation file is named after it.
     locale: { language: 'kr', country: 'KR' },
     translations: require('../../assets/translations/kr-KR.json'),
+    localeRank: 4,
     flag: { path: 'assets/flags/kr.svg', source: require('../../assets/flags/kr.svg') },
     segment: { path: '/kr/', rank: 6 },
     inPicker: false,
@@ -105,6 +118,7 @@ export const LANGUAGES = [
     // No flag of its own and no segment on the site.
     locale: { language: 'ja', country: 'JP' },
     translations: require('../../assets/translations/ja-JP.json'),
+    localeRank: 3,
     inPicker: false,
   },
 ] as const satisfies readonly LanguageRow[];

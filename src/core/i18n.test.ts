@@ -60,6 +60,15 @@ describe('the locale a start restores', () => {
   });
 });
 
+test('the facility is given the eight locales in their order, English first, Khmer last', async () => {
+  await initLocalization();
+  const order = ['en-US', 'zh-CN', 'ja-JP', 'kr-KR', 'vi-VN', 'th-TH', 'id-ID', 'km-KH'];
+  expect(SUPPORTED_LOCALES).toEqual(order);
+  // i18next adds its own "cimode", which shows keys for debugging, after the app's locales.
+  const given = i18n.options.supportedLngs || [];
+  expect(given.filter((locale) => locale !== 'cimode')).toEqual(order);
+});
+
 describe('switching the locale', () => {
   test.each(SUPPORTED_LOCALES.map((locale) => [locale, ...locale.split('-')]))(
     '%s loads its own file and is remembered',

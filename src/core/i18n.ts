@@ -21,8 +21,10 @@ function localeOfRow(row: LocaleRow): SupportedLocale {
   return `${row.locale.language}-${row.locale.country}` as SupportedLocale;
 }
 
-/** The interface locales, in the order of the language table. */
-export const SUPPORTED_LOCALES: readonly SupportedLocale[] = LOCALE_ROWS.map(localeOfRow);
+/** The interface locales, in their own order (English first, Khmer last), not the table's. */
+export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [...LOCALE_ROWS]
+  .sort((first, second) => first.localeRank - second.localeRank)
+  .map(localeOfRow);
 
 /** The locale of a first run, before anything is saved. */
 export const START_LOCALE: SupportedLocale = 'km-KH';
