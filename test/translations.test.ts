@@ -112,6 +112,51 @@ describe('translation files', () => {
     },
   );
 
+  // The login form has no verification code: its code message names a plain code.
+  test.each(SUPPORTED_LOCALES.filter((locale) => locale !== 'en-US'))(
+    "%s keeps the verification code's name out of the login's code message",
+    (locale) => {
+      const table = readTable(locale) as Record<string, string>;
+      const text = table['Data Empty! Your code not match.'].toLowerCase();
+      expect(text).not.toContain(table['Verify Code'].toLowerCase());
+    },
+  );
+
+  // The upgrade sheet's two lines name the same thing, the version, with one word.
+  test.each([
+    ['zh-CN', '版本'],
+    ['ja-JP', 'バージョン'],
+    ['kr-KR', '버전'],
+    ['vi-VN', 'phiên bản'],
+    ['th-TH', 'เวอร์ชัน'],
+    ['id-ID', 'versi'],
+    ['km-KH', 'កំណែ'],
+  ])('%s calls the version %s on both lines of the upgrade sheet', (locale, version) => {
+    const table = readTable(locale) as Record<string, string>;
+    for (const key of ['Please download and install new version.', 'Currently']) {
+      expect({ key, text: table[key].toLowerCase() }).toEqual({
+        key,
+        text: expect.stringContaining(version) as unknown,
+      });
+    }
+  });
+
+  // A localiser's choice between words of the same meaning holds for the whole file.
+  test.each([['th-TH', 'please', ['กรุณา', 'โปรด']]])(
+    '%s says %s with one word',
+    (locale, _meaning, words) => {
+      const texts = Object.values(readTable(locale) as Record<string, string>);
+      const used = words.filter((word) => texts.some((text) => text.includes(word)));
+      expect(used.slice(1)).toEqual([]);
+    },
+  );
+
+  test.each(SUPPORTED_LOCALES)('%s writes the two range checks of 6 to 20 alike', (locale) => {
+    const table = readTable(locale) as Record<string, string>;
+    const range = (key: string) => /6\D*?20/.exec(table[key])?.[0];
+    expect(range('Check_Password')).toBe(range('Check_Account'));
+  });
+
   test.each(SUPPORTED_LOCALES)('%s writes the range of 6 to 20 with one sign', (locale) => {
     const texts = Object.values(readTable(locale) as Record<string, string>);
     const signs = new Set(
