@@ -138,7 +138,7 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
       await expect.poll(() => heard.themes).toEqual(['night-mode']);
     });
 
-    test("the gallery opens once for a tap on the site's image input, never for a frame or a script", async ({
+    test("the gallery opens once for a tap on the site's image input, never for a frame or a script that only clicks", async ({
       page,
       baseURL,
     }) => {
@@ -176,6 +176,76 @@ for (const bridge of ['message listener', 'fallback interface'] as const) {
       await expect.poll(() => heard.galleryRequests).toEqual([['image/*']]);
       await expect(page.locator('#site-image-preview')).toHaveAttribute('src', /^data:image\/png/);
       expect(browserChoosers).toBe(0);
+    });
+
+    // The gallery's gate is the page's own: a script of the site's top frame that runs without
+    // the user can pass it, either way below. Only the user's pick in the system's picker gives
+    // the page a file (here the picker answers at once, as if the user had picked).
+    test.describe("what a script of the site's top frame can do against the gallery's gate", () => {
+      const FORGERIES = [
+        {
+          name: 'it fakes navigator.userActivation and clicks the image input',
+          script: `Object.defineProperty(Navigator.prototype, 'userActivation', {
+            configurable: true,
+            get: () => ({ isActive: true, hasBeenActive: true }),
+          });
+          document.querySelector('#site-image-input').click();`,
+        },
+        {
+          name: "it takes the page's value from a wrapped JSON.stringify and asks itself",
+          script: `const stringify = JSON.stringify;
+          let nonce = null;
+          JSON.stringify = function (value, ...rest) {
+            if (value && typeof value.nonce === 'string') nonce = value.nonce;
+            return stringify.call(this, value, ...rest);
+          };
+          window.Alert.postMessage('Welcome');
+          JSON.stringify = stringify;
+          const message = stringify({ id: 'forged', accept: 'image/*' });
+          const data = { channel: '__torvexFileChooser', message, nonce };
+          window.ReactNativeWebView.postMessage(stringify(data));`,
+        },
+      ];
+      for (const { name, script } of FORGERIES) {
+        test(`the gallery opens without a gesture when ${name}`, async ({ page, baseURL }) => {
+          const { heard } = await androidPage(page, baseURL ?? '', bridge);
+          await waitUntilNoUserActivation(page);
+          const cdp = await page.context().newCDPSession(page);
+          const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+            userGesture: false,
+            returnByValue: true,
+            expression: `(() => {
+              const hadGesture = navigator.userActivation.isActive;
+              ${script}
+              return hadGesture;
+            })()`,
+          });
+          expect(exceptionDetails).toBeUndefined();
+          expect(result.value).toBe(false);
+          await expect.poll(() => heard.galleryRequests).toEqual([['image/*']]);
+        });
+      }
+    });
+
+    // The answer is made in the page, so the page's own scripts can make it say what they like,
+    // as they could write the cookie that it reads.
+    test("a script of the site's top frame can set what the app's script reads there", async ({
+      page,
+      baseURL,
+    }) => {
+      const { controller } = await androidPage(page, baseURL ?? '', bridge);
+      await page.evaluate(() => {
+        document.cookie = 'theme=day-mode; path=/';
+        const stringify = JSON.stringify;
+        JSON.stringify = ((...[value, ...rest]: Parameters<typeof stringify>) => {
+          const answer = value as { nonce?: unknown; value?: unknown } | null;
+          const told = answer && typeof answer.nonce === 'string' && 'value' in answer;
+          return stringify(told ? { ...answer, value: 'theme=night-mode' } : value, ...rest);
+        }) as typeof JSON.stringify;
+      });
+      await expect(controller.runJavaScriptReturningResult('document.cookie')).resolves.toBe(
+        'theme=night-mode',
+      );
     });
 
     test('a forged answer to a pending cookie read is dropped; the page answers itself', async ({

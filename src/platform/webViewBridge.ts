@@ -42,9 +42,10 @@ export function pageBridgeScript(
 /**
  * Catches every way a script of the top frame can open a file chooser (a click on the input or
  * its label, `click()` on an input outside the page, `showPicker()`) before the web view opens
- * one of its own, and asks the app instead, only while the user is really interacting with the
- * page. What the app picks goes back to the input as if the user had chosen it. Run again with
- * a new nonce, it replaces its previous listener.
+ * one of its own, and asks the app instead, only while the page holds a user activation. That
+ * test runs in the page: a script that merely clicks fails it, one that redefines
+ * `navigator.userActivation` passes. What the app picks goes back to the input as if the user
+ * had chosen it. Run again with a new nonce, it replaces its previous listener.
  */
 const FILE_INPUT_HOOK = `var pending = {};
   var next = 0;
