@@ -26,9 +26,6 @@ const URL_SETTINGS = [
 
 const CLEARTEXT_VARIABLE = 'TORVEX_CLEARTEXT_HOSTS';
 
-/** The prebuild template of the SDK the app is on, from the npm registry; see the README. */
-const PREBUILD_TEMPLATE = './plugins/expo-template-bare-minimum-57.0.28.tgz';
-
 const SIGNING_VARIABLES = {
   storeFile: 'TORVEX_UPLOAD_STORE_FILE',
   storePassword: 'TORVEX_UPLOAD_STORE_PASSWORD',
@@ -258,5 +255,4 @@ module.exports.parseCleartextHosts = parseCleartextHosts;
 module.exports.isLoopbackHost = isLoopbackHost;
 module.exports.URL_SETTINGS = URL_SETTINGS;
 module.exports.CLEARTEXT_VARIABLE = CLEARTEXT_VARIABLE;
-module.exports.PREBUILD_TEMPLATE = PREBUILD_TEMPLATE;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;

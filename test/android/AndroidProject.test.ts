@@ -4,7 +4,7 @@
  */
 import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import semver from 'semver';
@@ -12,7 +12,6 @@ import semver from 'semver';
 import {
   cleartextHostsFor,
   parseCleartextHosts,
-  PREBUILD_TEMPLATE,
   SIGNING_VARIABLES,
 } from '../../plugins/withTorvexAndroid';
 import {
@@ -22,6 +21,7 @@ import {
   mergedPermissions,
   readXmlResource,
 } from './androidManifests';
+import { easPrebuildCommands, templateOf } from './documentedCommands';
 import {
   type GeneratedProject,
   linkedLibraryDirs,
@@ -176,10 +176,10 @@ test('a release is signed only with the upload key that the environment names', 
   );
 });
 
-test("the pinned template is the installed SDK's, and EAS Build prebuilds from it too", async () => {
+test("the template that eas.json pins is the installed SDK's", async () => {
   const { stdout } = await promisify(execFile)('tar', [
     '-xzOf',
-    join(repoRoot, PREBUILD_TEMPLATE),
+    resolve(repoRoot, templateOf(easPrebuildCommands()[0].command)),
     'package/package.json',
   ]);
   const template = JSON.parse(stdout) as { dependencies: Record<string, string> };
@@ -188,8 +188,6 @@ test("the pinned template is the installed SDK's, and EAS Build prebuilds from i
       .version;
   expect(semver.satisfies(await installed('expo'), template.dependencies.expo)).toBe(true);
   expect(template.dependencies['react-native']).toBe(await installed('react-native'));
-  const eas = JSON.parse(await readFile(join(repoRoot, 'eas.json'), 'utf8'));
-  expect(eas.build.base.prebuildCommand).toBe(`prebuild --template ${PREBUILD_TEMPLATE}`);
 });
 
 describe('clear-text hosts', () => {

@@ -6,11 +6,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { PREBUILD_TEMPLATE } from '../../plugins/withTorvexAndroid';
+import { easPrebuildCommands, templateOf } from './documentedCommands';
+import { repoRoot } from './repoRoot';
+
+export { repoRoot };
 
 const run = promisify(execFile);
-
-export const repoRoot = resolve(__dirname, '../..');
 
 /**
  * What the app config needs to evaluate (it checks the key file with the app's own key reader,
@@ -84,18 +85,28 @@ export interface GeneratedProject {
   remove(): Promise<void>;
 }
 
-/**
- * Runs `expo prebuild --platform android` from the pinned template, as the README and eas.json
- * do, on a temporary copy of the app config with the given build settings in the environment.
- * The repo's own folder is never touched.
- */
-export async function prebuildAndroid(settings: Record<string, string>): Promise<GeneratedProject> {
+/** A temporary copy of the app config with the repo's assets linked in; the repo is never touched. */
+export async function projectCopy(): Promise<{ dir: string; remove(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'torvex-prebuild-'));
   const remove = () => rm(dir, { recursive: true, force: true });
   try {
     await copyConfigProject(dir);
     await linkAssets(dir);
-    const template = join(repoRoot, PREBUILD_TEMPLATE);
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+  return { dir, remove };
+}
+
+/**
+ * Runs `expo prebuild --platform android` from the template that eas.json pins, on a project
+ * copy with the given build settings in the environment.
+ */
+export async function prebuildAndroid(settings: Record<string, string>): Promise<GeneratedProject> {
+  const { dir, remove } = await projectCopy();
+  try {
+    const template = resolve(repoRoot, templateOf(easPrebuildCommands()[0].command));
     const { stdout, stderr } = await run(
       join(repoRoot, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install', '--template', template],
