@@ -21,7 +21,7 @@ import {
   mergedPermissions,
   readXmlResource,
 } from './androidManifests';
-import { easPrebuildCommands, templateOf } from './documentedCommands';
+import { easPrebuildCommands, templateOf } from '../documentedCommands';
 import {
   type GeneratedProject,
   linkedLibraryDirs,

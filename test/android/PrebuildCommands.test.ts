@@ -14,7 +14,7 @@ import {
   easPrebuildCommands,
   readmeCommands,
   templateOf,
-} from './documentedCommands';
+} from '../documentedCommands';
 import { buildEnvironment, HTTPS_SETTINGS, projectCopy, repoRoot } from './prebuildProject';
 
 const run = promisify(execFile);

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { easPrebuildCommands, templateOf } from './documentedCommands';
-import { repoRoot } from './repoRoot';
+import { easPrebuildCommands, templateOf } from '../documentedCommands';
+import { repoRoot } from '../repoRoot';
 
 export { repoRoot };
 

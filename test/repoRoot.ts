@@ -1,4 +1,4 @@
 import { resolve } from 'node:path';
 
 /** The repository's own folder. */
-export const repoRoot = resolve(__dirname, '../..');
+export const repoRoot = resolve(__dirname, '..');

@@ -25,9 +25,19 @@ export function codeOf(markdown: string): string[] {
   return code;
 }
 
-/** The README's commands that start with `start`, e.g. "npx expo prebuild". */
-export function readmeCommands(start: string): string[] {
-  return codeOf(readRepoFile('README.md')).filter((line) => line.trimStart().startsWith(start));
+/** The README's section under the heading `title`, up to the next heading of its level. */
+export function readmeSection(title: string): string {
+  const readme = readRepoFile('README.md');
+  const heading = new RegExp(`^(#+) ${title}$`, 'm').exec(readme);
+  if (!heading) throw new Error(`The README has no section "${title}"`);
+  const rest = readme.slice(heading.index + heading[0].length);
+  const next = new RegExp(`^#{1,${heading[1].length}} `, 'm').exec(rest);
+  return next ? rest.slice(0, next.index) : rest;
+}
+
+/** The README's commands (of the whole file, or of `markdown`) that start with `start`. */
+export function readmeCommands(start: string, markdown = readRepoFile('README.md')): string[] {
+  return codeOf(markdown).filter((line) => line.trimStart().startsWith(start));
 }
 
 interface EasProfile {
