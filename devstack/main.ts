@@ -1,21 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { appVersion } from './appVersion';
 import { createDevstack } from './Devstack';
 import { describeKeyOutcome, ensureKey } from './ensureKey';
-import { dataDir, databasePath, defaultWebDir, privateKeyPath, repoRoot } from './paths';
+import { dataDir, databasePath, privateKeyPath, repoRoot } from './paths';
+import { ensurePortFree, listenFailure } from './portInUse';
 import { demoAccountsFromEnv, seedAccounts } from './seedAccounts';
+import { parseStartOptions, USAGE } from './startOptions';
 import { steeringFromEnv } from './steeringFromEnv';
 import { buildWeb, isWebBuildCurrent } from './webBuild';
 import type { Env } from './Env';
-
-const USAGE = `Usage: npm start -- [--port 8080] [--memory] [--web-dir dist] [--no-build]
-  --port      port on 127.0.0.1 (default 8080, or DEVSTACK_PORT)
-  --memory    keep accounts and sessions in memory only (default: devstack/.data/devstack.sqlite)
-  --web-dir   the folder the app's web build is written to and served from (default dist)
-  --no-build  serve the web build as it is, without rebuilding it`;
 
 /** The app's build settings for a web build served by this devstack on `port`. */
 function webBuildSettings(port: number, env: Env): Record<string, string> {
@@ -37,31 +32,25 @@ function webBuildSettings(port: number, env: Env): Record<string, string> {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string', default: process.env.DEVSTACK_PORT ?? '8080' },
-      memory: { type: 'boolean', default: false },
-      'web-dir': { type: 'string', default: defaultWebDir },
-      'no-build': { type: 'boolean', default: false },
-      help: { type: 'boolean', default: false },
-    },
-  });
-  const port = Number(values.port);
-  if (values.help || !Number.isInteger(port) || port < 1 || port > 65535) {
+  const request = parseStartOptions(process.argv.slice(2), process.env);
+  if (request.kind !== 'start') {
+    if (request.kind === 'refused') console.error(request.reason);
     console.log(USAGE);
-    process.exit(values.help ? 0 : 2);
+    process.exit(request.kind === 'help' ? 0 : 2);
   }
-  const webDir = path.resolve(repoRoot, values['web-dir']);
+  const { port, memory, webDir, build } = request.options;
+  await ensurePortFree(port);
 
   console.log(describeKeyOutcome(ensureKey()));
   const settings = webBuildSettings(port, process.env);
-  if (!values['no-build'] && !isWebBuildCurrent(repoRoot, webDir, settings)) {
-    await buildWeb(repoRoot, webDir, settings, { logFile: path.join(dataDir, 'web-build.log') });
+  if (build && !isWebBuildCurrent(repoRoot, webDir, settings)) {
+    const logFile = path.join(dataDir, `web-build-${port}.log`);
+    await buildWeb(repoRoot, webDir, settings, { logFile });
   }
 
   const seeds = demoAccountsFromEnv(process.env);
   const devstack = createDevstack({
-    database: values.memory ? ':memory:' : databasePath,
+    database: memory ? ':memory:' : databasePath,
     privateKeyPem: readFileSync(privateKeyPath, 'utf8'),
     webDir,
     webId: process.env.TORVEX_WEB_ID ?? '5013',
@@ -69,7 +58,9 @@ async function main(): Promise<void> {
     steering: steeringFromEnv(process.env),
   });
   await seedAccounts(devstack.accounts, seeds);
-  const origin = await devstack.listen(port);
+  const origin = await devstack.listen(port).catch((error: unknown) => {
+    throw listenFailure(error, port);
+  });
 
   console.log(`
 Torvex devstack is running. Open the app in Chromium:

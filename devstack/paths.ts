@@ -6,4 +6,9 @@ export const dataDir = path.join(repoRoot, 'devstack', '.data');
 export const privateKeyPath = path.join(dataDir, 'private.pem');
 export const publicKeyPath = path.join(repoRoot, 'assets', 'key', 'public.pem');
 export const databasePath = path.join(dataDir, 'devstack.sqlite');
-export const defaultWebDir = path.join(repoRoot, 'dist');
+
+/**
+ * The web build that a devstack on `port` serves. A build names its devstack's port, so each
+ * port has a folder of its own: a second devstack never rebuilds the one that a first serves.
+ */
+export const defaultWebDir = (port: number) => path.join(dataDir, `web-${port}`);

@@ -24,7 +24,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const NOT_BUILT =
   '<!doctype html><html><body><h1>The web app is not built</h1>' +
-  '<p>Run <code>npm start</code> (or <code>npm run build:web</code>) and reload.</p></body></html>';
+  '<p>Start the devstack with <code>npm start</code> (without <code>--no-build</code>), which ' +
+  'builds it, and reload.</p></body></html>';
 
 async function isFile(file: string): Promise<boolean> {
   return (await stat(file).catch(() => null))?.isFile() ?? false;
