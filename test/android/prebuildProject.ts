@@ -68,13 +68,23 @@ export async function copyConfigProject(dir: string): Promise<void> {
   await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
 }
 
-/** Environment of a build: the caller's, without any Torvex build setting, plus `settings`. */
+/**
+ * Environment of a build: the caller's, without any Torvex build setting, plus `settings`, and
+ * without colour. Jest run in a terminal hands FORCE_COLOR to its workers and so to every command
+ * they start, and Expo then prints a message once in each of two colours; the tests read the
+ * output as a pipe shows it.
+ */
 export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('TORVEX_')) delete env[name];
+    if (name.startsWith('TORVEX_') || name === 'FORCE_COLOR') delete env[name];
   }
-  return Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  return Object.assign(env, settings, {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    NO_COLOR: '1',
+  });
 }
 
 export interface GeneratedProject {

@@ -15,7 +15,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { numbersOf, PEM_FORMS, rsaKey } from '../../src/backend/__fixtures__/rsaKeyDer';
 import { INVALID_FORMAT, KEY_RULES, weakKeyAdvice } from '../../src/backend/RsaPublicKeyPem';
-import { copyConfigProject, repoRoot } from '../android/prebuildProject';
+import { buildEnvironment, copyConfigProject, repoRoot } from '../android/prebuildProject';
 
 const run = promisify(execFile);
 
@@ -45,9 +45,10 @@ async function evaluateConfig(
   await writeFile(keyFile, pem);
   const script = join(repoRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
   const outDir = await mkdtemp(join(projectDir, 'out-'));
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   try {
-    const { stdout, stderr } = await run('node', [script, projectDir, outDir], { env });
+    const { stdout, stderr } = await run('node', [script, projectDir, outDir], {
+      env: buildEnvironment({}),
+    });
     const config = JSON.parse(await readFile(join(outDir, 'app.config'), 'utf8')) as ExpoConfig;
     return { ok: true, config, output: stdout + stderr };
   } catch (error) {
