@@ -1,3 +1,4 @@
+import { readmeSection } from '../test/documentedCommands';
 import { DEFAULT_STEERING } from './Steering';
 import { exchange, startTestDevstack, type TestDevstack } from './testing/testDevstack';
 
@@ -97,5 +98,25 @@ describe('the commands that take no body', () => {
     expect(JSON.parse(answer.text)).toEqual({ error: 'Send application/json' });
     expect(stack.devstack.steering.settings.bankList).toBe('empty');
     expect(stack.devstack.sessions.findLive(session.sessionId, session.userId)).toBeDefined();
+  });
+});
+
+describe("the README's list of the settings that change live", () => {
+  const named = () => {
+    const section = readmeSection('The devstack');
+    const list = /A body may name only the settings above \(([^);]*)[);]/.exec(
+      section.replace(/\s+/g, ' '),
+    );
+    return [...(list?.[1] ?? '').matchAll(/`(\w+)`/g)].map(([, name]) => name);
+  };
+
+  test('names every setting the endpoint holds, and the endpoint takes each as named', async () => {
+    const current = JSON.parse((await exchange(`${stack.origin}/__devstack/config`)).text);
+    const names = named();
+    expect([...names].sort()).toEqual(Object.keys(current).sort());
+    for (const name of names) {
+      const answer = await postConfig(JSON.stringify({ [name]: current[name] }));
+      expect({ name, status: answer.status }).toEqual({ name, status: 200 });
+    }
   });
 });
