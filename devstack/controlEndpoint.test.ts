@@ -1,4 +1,7 @@
-import { readmeSection } from '../test/documentedCommands';
+import { readmeCommands, readmeSection } from '../test/documentedCommands';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import { DEFAULT_STEERING } from './Steering';
 import { exchange, startTestDevstack, type TestDevstack } from './testing/testDevstack';
 
@@ -118,5 +121,22 @@ describe("the README's list of the settings that change live", () => {
       const answer = await postConfig(JSON.stringify({ [name]: current[name] }));
       expect({ name, status: answer.status }).toEqual({ name, status: 200 });
     }
+  });
+});
+
+describe("the README's steering commands", () => {
+  const commands = readmeCommands('curl', readmeSection('The devstack'));
+
+  // As printed, but on this test's devstack, and with curl asked for the status after the body.
+  test.each(commands)('%s answers 200 with JSON', async (command) => {
+    const onTestDevstack = command
+      .replace(/\s+#.*$/, '')
+      .replaceAll('http://127.0.0.1:8080', stack.origin);
+    const { stdout } = await promisify(execFile)('bash', [
+      '-c',
+      `${onTestDevstack} -sS -w '\n%{http_code}'`,
+    ]);
+    const [body, status] = stdout.split(/\n(?=\d+$)/);
+    expect({ status, body: JSON.parse(body) }).toEqual({ status: '200', body: expect.any(Object) });
   });
 });
