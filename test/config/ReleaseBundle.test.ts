@@ -1,6 +1,7 @@
 /**
- * A release build stops unless it names a backend and an echo that a phone can reach. The hook is
- * the command that Gradle runs to bundle every release variant (`./gradlew assembleRelease`,
+ * A release build stops unless it names a backend and an echo that a phone can reach, its
+ * settings are sound and it carries the site's key, with one line per problem. This hook is the
+ * command that Gradle runs to bundle every release variant (`./gradlew assembleRelease`,
  * `bundleRelease`, and so EAS Build): `expo export:embed --dev false`, run here for real on a copy
  * of the project with an empty entry file. Debug bundles and the preview's export keep the
  * devstack defaults.
