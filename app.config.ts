@@ -1,11 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as ReleaseCheck from './scripts/releaseCheck';
-import type * as KeyReader from './src/backend/RsaPublicKeyPem';
 
 /** Build settings read from the environment at build time; each has a default for the devstack. */
 export interface TorvexBuildSettings {
@@ -22,54 +18,17 @@ export interface TorvexBuildSettings {
 
 const DEVSTACK_ORIGIN = 'http://127.0.0.1:8080';
 
-/** A setting that counts something: a positive number, `fallback` when it is not set. */
-function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, unit: string) {
-  const value = Number(env[name] ?? fallback);
-  if (!Number.isFinite(value) || value <= 0) {
-    throw new Error(`${name} must be a positive number of ${unit}`);
-  }
-  return value;
-}
-
+/** The settings as set, or the devstack's defaults; their rules are checked before they ship. */
 function readSettings(env: NodeJS.ProcessEnv): TorvexBuildSettings {
   return {
-    apiBaseUrl: env.TORVEX_API_BASE_URL ?? `${DEVSTACK_ORIGIN}/api/index.php?page=`,
+    apiBaseUrl: env.TORVEX_API_BASE_URL || `${DEVSTACK_ORIGIN}/api/index.php?page=`,
     webId: env.TORVEX_WEB_ID ?? '5013',
     defaultLanguage: env.TORVEX_DEFAULT_LANGUAGE ?? 'kh',
-    publicIpUrl: env.TORVEX_PUBLIC_IP_URL ?? `${DEVSTACK_ORIGIN}/echo`,
-    requestTimeoutMs: positiveSetting(env, 'TORVEX_REQUEST_TIMEOUT_MS', 15_000, 'milliseconds'),
+    publicIpUrl: env.TORVEX_PUBLIC_IP_URL || `${DEVSTACK_ORIGIN}/echo`,
+    requestTimeoutMs: Number(env.TORVEX_REQUEST_TIMEOUT_MS ?? 15_000),
     // 8 MiB: well above any reply the backend sends, and far below what a phone can hold.
-    maxReplyBytes: positiveSetting(env, 'TORVEX_MAX_REPLY_BYTES', 8 * 1024 * 1024, 'bytes'),
+    maxReplyBytes: Number(env.TORVEX_MAX_REPLY_BYTES ?? 8 * 1024 * 1024),
   };
-}
-
-/**
- * The operator's public key file. A production build (expo export, release builds) stops without
- * it; a development server starts without it, and logging in then fails until the file exists.
- */
-function readPublicKeyPem(projectRoot: string): string | undefined {
-  const file = path.join(projectRoot, 'assets', 'key', 'public.pem');
-  if (!existsSync(file)) {
-    const message =
-      `${file} is missing: place the site's RSA public key (PEM) there before building ` +
-      '(the devstack generates a development key pair).';
-    if (process.env.NODE_ENV === 'production') throw new Error(message);
-    warnOnce(message);
-    return undefined;
-  }
-  const pem = readFileSync(file, 'utf8');
-  if (pem.includes('PRIVATE KEY')) {
-    throw new Error(`${file} holds a private key; the app must only ever carry the public key.`);
-  }
-  const reader = readKeyReader();
-  let advice: string | undefined;
-  try {
-    advice = reader.keyStrengthAdvice(reader.readRsaPublicKeyPem(pem));
-  } catch (error) {
-    throw new Error(`${file}: ${(error as Error).message}`);
-  }
-  if (advice) warnOnce(`${file}: ${advice}`);
-  return pem;
 }
 
 /**
@@ -84,39 +43,31 @@ function warnOnce(message: string): void {
 }
 
 /**
- * The app's own key reader, so that the build refuses exactly the keys the app would. Expo
- * evaluates this file alone, without TypeScript for what it imports, hence tsx.
+ * The checks, written in TypeScript with what they import: Expo evaluates this file alone,
+ * without TypeScript for its imports, hence tsx.
  */
-function readKeyReader(): typeof KeyReader {
-  return requireTypeScript('./src/backend/RsaPublicKeyPem', __filename);
-}
+const releaseCheck = (): typeof ReleaseCheck =>
+  requireTypeScript('./scripts/releaseCheck', __filename);
 
 /**
- * Whether this evaluation bundles a release. Gradle bundles the JavaScript of every variant that
- * is not debuggable (release, also under EAS Build) with `expo export:embed --dev false`, and
- * that command evaluates this file; debug builds, `expo export` and the dev server never do.
+ * Every evaluation checks the settings that are set and the key file; one that makes a release
+ * checks all that a release needs. A build with any problem stops, with one line per problem.
  */
-function isReleaseBundle(argv: string[]): boolean {
-  const command = argv.indexOf('export:embed');
-  if (command < 0) return false;
-  const args = argv.slice(command + 1);
-  const dev = args.indexOf('--dev');
-  return args.includes('--dev=false') || (dev >= 0 && args[dev + 1] === 'false');
-}
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const check = releaseCheck();
+  const release = check.isReleaseEvaluation(process.argv, process.env);
+  const production = process.env.NODE_ENV === 'production';
+  const key = check.checkKeyFile(projectRoot, { release, production });
+  const result = torvexConfig(config, key.pem);
+  const problems = release
+    ? check.releaseProblems(process.env, result, projectRoot)
+    : [...check.settingProblems(process.env, { release }), ...key.problems];
+  if (problems.length) throw check.refusal(problems);
+  key.warnings.forEach(warnOnce);
+  return result;
+};
 
-/** A release build stops here, one line per problem, unless it can reach a real backend. */
-function checkRelease(config: ExpoConfig, projectRoot: string): ExpoConfig {
-  if (!isReleaseBundle(process.argv)) return config;
-  const check: typeof ReleaseCheck = requireTypeScript('./scripts/releaseCheck', __filename);
-  const problems = check.releaseProblems(process.env, config, projectRoot);
-  if (problems.length) throw new Error(problems.map(check.problemLine).join('\n'));
-  return config;
-}
-
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  checkRelease(torvexConfig(config, projectRoot), projectRoot);
-
-const torvexConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
+const torvexConfig = (config: ConfigContext['config'], publicKeyPem?: string): ExpoConfig => ({
   ...config,
   name: 'Torvex',
   slug: 'torvex',
@@ -152,6 +103,6 @@ const torvexConfig = (config: ConfigContext['config'], projectRoot: string): Exp
     ['./plugins/withTorvexAndroid', { cleartextHosts: process.env.TORVEX_CLEARTEXT_HOSTS }],
   ],
   extra: {
-    torvex: { ...readSettings(process.env), publicKeyPem: readPublicKeyPem(projectRoot) },
+    torvex: { ...readSettings(process.env), publicKeyPem },
   },
 });

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
+import { hasDevelopmentNote, isDevelopmentKey } from './developmentKey';
 import { ensureKey } from './ensureKey';
 
 const made: string[] = [];
@@ -52,5 +53,28 @@ describe('ensureKey', () => {
     writeFileSync(publicPath, other);
     expect(ensureKey(privatePath, publicPath)).toBe('public-differs');
     expect(readFileSync(publicPath, 'utf8')).toBe(other);
+  });
+
+  test('the public key carries its note, so the file alone tells it is the development key', () => {
+    const { privatePath, publicPath } = tempPaths();
+    ensureKey(privatePath, publicPath);
+    const written = readFileSync(publicPath, 'utf8');
+    expect(isDevelopmentKey(written, path.join(path.dirname(publicPath), 'absent.pem'))).toBe(true);
+    // Rewritten from the private key, it carries the note again.
+    rmSync(publicPath);
+    ensureKey(privatePath, publicPath);
+    expect(hasDevelopmentNote(readFileSync(publicPath, 'utf8'))).toBe(true);
+  });
+
+  test('a development key written without the note gets it on the next start', () => {
+    const { privatePath, publicPath } = tempPaths();
+    ensureKey(privatePath, publicPath);
+    const bare = readFileSync(publicPath, 'utf8').replace(/(-----END PUBLIC KEY-----\n)[^]*/, '$1');
+    writeFileSync(publicPath, bare);
+    expect(hasDevelopmentNote(bare)).toBe(false);
+    expect(ensureKey(privatePath, publicPath)).toBe('kept');
+    const marked = readFileSync(publicPath, 'utf8');
+    expect(marked.startsWith(bare)).toBe(true);
+    expect(hasDevelopmentNote(marked)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:cry
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { hasDevelopmentNote, withDevelopmentNote } from './developmentKey';
 import { privateKeyPath, publicKeyPath } from './paths';
 
 export type KeyOutcome = 'generated' | 'public-written' | 'kept' | 'public-differs';
@@ -15,8 +16,9 @@ function publicPemOf(privatePem: string): string {
 
 /**
  * Makes sure the devstack has its development key pair: a 2048-bit RSA private key (git-ignored)
- * and its public half where the app's build reads it. An existing private key is never replaced;
- * a public key that differs from it is left alone (it may be a real site's key) and reported.
+ * and its public half where the app's build reads it, with the note that marks it as the
+ * devstack's (a release refuses it). An existing private key is never replaced; a public key that
+ * differs from it is left alone (it may be a real site's key) and reported.
  */
 export function ensureKey(privatePath = privateKeyPath, publicPath = publicKeyPath): KeyOutcome {
   mkdirSync(path.dirname(publicPath), { recursive: true });
@@ -28,16 +30,19 @@ export function ensureKey(privatePath = privateKeyPath, publicPath = publicKeyPa
     });
     mkdirSync(path.dirname(privatePath), { recursive: true });
     writeFileSync(privatePath, privateKey, { mode: 0o600 });
-    writeFileSync(publicPath, publicKey);
+    writeFileSync(publicPath, withDevelopmentNote(publicKey));
     return 'generated';
   }
   const expected = publicPemOf(readFileSync(privatePath, 'utf8'));
   if (!existsSync(publicPath)) {
-    writeFileSync(publicPath, expected);
+    writeFileSync(publicPath, withDevelopmentNote(expected));
     return 'public-written';
   }
   const actual = readFileSync(publicPath, 'utf8');
-  return sameKey(actual, expected) ? 'kept' : 'public-differs';
+  if (!sameKey(actual, expected)) return 'public-differs';
+  // A key written before the note was gets it, so that it is known wherever it is copied.
+  if (!hasDevelopmentNote(actual)) writeFileSync(publicPath, withDevelopmentNote(expected));
+  return 'kept';
 }
 
 function sameKey(pemA: string, pemB: string): boolean {

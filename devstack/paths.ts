@@ -2,8 +2,12 @@ import path from 'node:path';
 
 /** Where the devstack finds the repository and keeps its own files. */
 export const repoRoot = path.resolve(__dirname, '..');
-export const dataDir = path.join(repoRoot, 'devstack', '.data');
-export const privateKeyPath = path.join(dataDir, 'private.pem');
+/** The devstack's own files in the checkout at `root`. */
+const dataDirIn = (root: string) => path.join(root, 'devstack', '.data');
+/** The devstack's private key in the checkout at `root`. */
+export const privateKeyPathIn = (root: string) => path.join(dataDirIn(root), 'private.pem');
+export const dataDir = dataDirIn(repoRoot);
+export const privateKeyPath = privateKeyPathIn(repoRoot);
 export const publicKeyPath = path.join(repoRoot, 'assets', 'key', 'public.pem');
 export const databasePath = path.join(dataDir, 'devstack.sqlite');
 

@@ -6,10 +6,13 @@
  * - a release build is signed with the upload key named by the environment, so no signing
  *   secret ever lands in the repository or in the generated project;
  * - Android 11+ answers "can open" only for link schemes the manifest queries, and the app hands
- *   plain-http links to other apps as well as https ones.
+ *   plain-http links to other apps as well as https ones;
+ * - every build of a variant that ships runs the release check, and the app config that
+ *   expo-constants evaluates into such a build is checked as a release's.
  */
 const { mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
+const { URL } = require('node:url');
 
 const {
   withAndroidManifest,
@@ -18,10 +21,13 @@ const {
   AndroidConfig,
 } = require('expo/config-plugins');
 
-/** The build settings that hold a URL, with the variable each comes from. */
+const { bareHost, isHostNameOrIpv4, isOwnHost } = require('./hostAddresses');
+const { problemLine } = require('./problemLine');
+
+/** The build settings that hold a URL: the key, the variable, and an example for a fix. */
 const URL_SETTINGS = [
-  ['apiBaseUrl', 'TORVEX_API_BASE_URL'],
-  ['publicIpUrl', 'TORVEX_PUBLIC_IP_URL'],
+  ['apiBaseUrl', 'TORVEX_API_BASE_URL', 'https://site.example/api/index.php?page='],
+  ['publicIpUrl', 'TORVEX_PUBLIC_IP_URL', 'https://echo.site.example'],
 ];
 
 const CLEARTEXT_VARIABLE = 'TORVEX_CLEARTEXT_HOSTS';
@@ -33,49 +39,80 @@ const SIGNING_VARIABLES = {
   keyPassword: 'TORVEX_UPLOAD_KEY_PASSWORD',
 };
 
-/** A URL's host as a network security config names it: IPv6 without its brackets. */
-const bareHost = (hostname) => hostname.replace(/^\[(.*)\]$/, '$1');
-
-function isLoopbackHost(host) {
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
-/** A host name or IP address: letters, digits, dots, hyphens and, for IPv6, colons. */
-const HOST_PATTERN =
-  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|[0-9a-f:]*:[0-9a-f:.]*)$/;
-
-/** The hosts that TORVEX_CLEARTEXT_HOSTS names, comma-separated; each must be a bare host. */
-function parseCleartextHosts(value) {
-  const hosts = (value ?? '')
+/** The entries of TORVEX_CLEARTEXT_HOSTS: comma-separated, in lower case, empty ones dropped. */
+const cleartextEntries = (value) =>
+  (value ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean);
-  for (const host of hosts) {
-    if (!HOST_PATTERN.test(host)) {
-      throw new Error(
-        `${CLEARTEXT_VARIABLE} names hosts only, comma-separated (no scheme, port or path): ${host}`,
-      );
-    }
+
+/**
+ * What is wrong with TORVEX_CLEARTEXT_HOSTS, one problem per kind: entries that are no host
+ * name or IPv4 address (the network security config names hosts only), and entries that are the
+ * phone itself, which no build needs to name.
+ */
+function cleartextHostProblems(value) {
+  const entries = cleartextEntries(value);
+  const malformed = entries.filter((host) => !isHostNameOrIpv4(host));
+  const own = entries.filter((host) => isHostNameOrIpv4(host) && isOwnHost(host));
+  const problems = [];
+  if (malformed.length) {
+    problems.push({
+      problem: `${CLEARTEXT_VARIABLE} lists entries that are no host name or IPv4 address: ${malformed.join(', ')}`,
+      fix: 'list bare host names or IPv4 addresses, comma-separated, without scheme, port or path',
+    });
   }
-  return [...new Set(hosts)];
+  if (own.length) {
+    problems.push({
+      problem: `${CLEARTEXT_VARIABLE} lists the phone itself: ${own.join(', ')}`,
+      fix: "drop it (a development build's loopback URL needs no entry)",
+    });
+  }
+  return problems;
+}
+
+/** The hosts that TORVEX_CLEARTEXT_HOSTS names; throws the problems of a list that is wrong. */
+function parseCleartextHosts(value) {
+  const problems = cleartextHostProblems(value);
+  if (problems.length) throw new Error(problems.map(problemLine).join('\n'));
+  return [...new Set(cleartextEntries(value))];
+}
+
+/** What is wrong with a URL setting in any build: text that is no URL, or another scheme. */
+function urlSettingProblem(variable, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    const example = URL_SETTINGS.find(([, name]) => name === variable)?.[2];
+    return {
+      problem: `${variable} is not a URL: ${value}`,
+      fix: `set it to a full URL, e.g. ${example}`,
+    };
+  }
+  if (url.protocol === 'https:' || url.protocol === 'http:') return undefined;
+  return {
+    problem: `${variable} is not an https URL: ${value}`,
+    fix: "set it to the site's https address",
+  };
 }
 
 /**
- * The host that one URL setting needs clear text to: the loopback host of a plain-HTTP URL (a
- * development build on the devstack), or nothing. A plain-HTTP URL to another host must be among
- * `namedHosts`, as Android itself would refuse it otherwise; any other scheme stops the build.
+ * What one URL setting (an http or https URL) needs of clear text: `{ host }`, the host of a
+ * plain-http URL to the phone itself (a development build on the devstack); `{}` for https or a
+ * host in `namedHosts`; or the `{ problem, fix }` that stops the build, as Android itself would
+ * refuse plain http to any other host.
  */
-function cleartextHostOf(variable, value, namedHosts) {
+function cleartextNeedOf(variable, value, namedHosts) {
   const url = new URL(value);
-  if (url.protocol === 'https:') return undefined;
-  if (url.protocol !== 'http:') throw new Error(`${variable} must be an https URL: ${value}`);
+  if (url.protocol === 'https:') return {};
   const host = bareHost(url.hostname);
-  if (isLoopbackHost(host)) return host;
-  if (namedHosts.includes(host)) return undefined;
-  throw new Error(
-    `${variable} is plain http to ${host}: use https, or name ${host} in ` +
-      `${CLEARTEXT_VARIABLE} to allow clear text to it: ${value}`,
-  );
+  if (isOwnHost(host)) return { host };
+  if (namedHosts.includes(host)) return {};
+  return {
+    problem: `${variable} is plain http to ${host}: ${value}`,
+    fix: `use https, or name ${host} in ${CLEARTEXT_VARIABLE} to allow clear text to it`,
+  };
 }
 
 /** The hosts the app may reach in clear text: those the operator names and loopback URL hosts. */
@@ -83,12 +120,14 @@ function cleartextHostsFor(settings, namedHosts) {
   if (!settings) {
     throw new Error('withTorvexAndroid: the app config has no extra.torvex build settings');
   }
-  const hosts = new Set(namedHosts);
-  for (const [key, variable] of URL_SETTINGS) {
-    const host = cleartextHostOf(variable, settings[key], namedHosts);
-    if (host) hosts.add(host);
-  }
-  return [...hosts];
+  const needs = URL_SETTINGS.map(
+    ([key, variable]) =>
+      urlSettingProblem(variable, settings[key]) ??
+      cleartextNeedOf(variable, settings[key], namedHosts),
+  );
+  const problems = needs.filter((need) => need.problem);
+  if (problems.length) throw new Error(problems.map(problemLine).join('\n'));
+  return [...new Set([...namedHosts, ...needs.flatMap((need) => need.host ?? [])])];
 }
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
@@ -219,6 +258,68 @@ const withReleaseSigning = (config) =>
     return modConfig;
   });
 
+/** The variable that makes an evaluation of app.config.ts check the config as a release's. */
+const RELEASE_VARIABLE = 'TORVEX_RELEASE';
+
+const RELEASE_CHECK_TASK = 'torvexReleaseCheck';
+
+/**
+ * Appended to app/build.gradle. The variants that ship are those React Native bundles (any not
+ * in `react.debuggableVariants`); each of their build, bundle and install tasks, and so `-x
+ * createBundleReleaseJsAndAssets` and `expo run:android --variant release`, runs the release
+ * check first. Gradle cannot see the environment that the check reads, so the task never counts
+ * as up to date. expo-constants evaluates app.config.ts into every build, with no variant in
+ * sight; in a build that ships, that evaluation checks the config as a release's too.
+ */
+const RELEASE_CHECK_GRADLE = `
+// Added by plugins/withTorvexAndroid.js: the release check of every variant that ships.
+def torvexReleaseCheck = tasks.register('${RELEASE_CHECK_TASK}', Exec) {
+    group = 'verification'
+    description = 'Stops a release whose settings, key or native modules must not ship (npm run release-check).'
+    workingDir rootDir.parentFile
+    commandLine 'node', '--import', 'tsx', 'scripts/releaseCheck.ts'
+    outputs.upToDateWhen { false }
+}
+
+def torvexShippingVariants = []
+androidComponents {
+    onVariants(selector().all()) { variant ->
+        if (!react.debuggableVariants.get().any { it.equalsIgnoreCase(variant.name) }) {
+            torvexShippingVariants << variant.name.substring(0, 1).toUpperCase() + variant.name.substring(1)
+        }
+    }
+}
+
+def torvexShips = { String taskName ->
+    torvexShippingVariants.any { variant ->
+        ["pre\${variant}Build", "createBundle\${variant}JsAndAssets", "assemble\${variant}", "bundle\${variant}", "install\${variant}"].any { it == taskName }
+    }
+}
+
+afterEvaluate {
+    tasks.configureEach { task ->
+        if (torvexShips(task.name)) {
+            task.dependsOn(torvexReleaseCheck)
+        }
+    }
+}
+
+gradle.taskGraph.whenReady { graph ->
+    if (graph.allTasks.any { it.project == project && torvexShips(it.name) }) {
+        graph.allTasks.findAll { it.name == 'createExpoConfig' }.each { it.environment('${RELEASE_VARIABLE}', 'true') }
+    }
+}
+`;
+
+const withReleaseCheckTask = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    const gradle = modConfig.modResults.contents;
+    if (!gradle.includes(RELEASE_CHECK_TASK)) {
+      modConfig.modResults.contents = gradle.replace(/\n*$/, '\n') + RELEASE_CHECK_GRADLE;
+    }
+    return modConfig;
+  });
+
 const LINK_SCHEMES = ['http', 'https'];
 
 /** Adds a browsable VIEW query for each link scheme that the manifest does not query yet. */
@@ -245,14 +346,19 @@ const withLinkQueries = (config) =>
   });
 
 const withTorvexAndroid = (config, props) =>
-  withLinkQueries(withReleaseSigning(withNetworkSecurityConfig(config, props)));
+  withReleaseCheckTask(
+    withLinkQueries(withReleaseSigning(withNetworkSecurityConfig(config, props))),
+  );
 
 module.exports = withTorvexAndroid;
-module.exports.bareHost = bareHost;
-module.exports.cleartextHostOf = cleartextHostOf;
+module.exports.cleartextHostProblems = cleartextHostProblems;
+module.exports.cleartextEntries = cleartextEntries;
+module.exports.cleartextNeedOf = cleartextNeedOf;
+module.exports.urlSettingProblem = urlSettingProblem;
 module.exports.cleartextHostsFor = cleartextHostsFor;
 module.exports.parseCleartextHosts = parseCleartextHosts;
-module.exports.isLoopbackHost = isLoopbackHost;
 module.exports.URL_SETTINGS = URL_SETTINGS;
 module.exports.CLEARTEXT_VARIABLE = CLEARTEXT_VARIABLE;
+module.exports.RELEASE_VARIABLE = RELEASE_VARIABLE;
+module.exports.RELEASE_CHECK_TASK = RELEASE_CHECK_TASK;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;

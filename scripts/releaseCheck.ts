@@ -1,7 +1,8 @@
 /**
- * What a release needs, checked in one place. The release build runs these checks (app.config.ts,
- * when Gradle bundles a release variant), and `npm run release-check` runs them for the current
- * environment, printing each problem with its fix; it exits 1 when there is any.
+ * What a release needs, checked in one place. app.config.ts runs these checks in every evaluation
+ * that makes a release (see isReleaseEvaluation), and `npm run release-check` evaluates the config
+ * so for the current environment, printing each problem once with its fix; it exits 1 when there
+ * is any. Gradle runs it before every build of a variant that ships.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,78 +10,22 @@ import path from 'node:path';
 import { getConfig, type ExpoConfig } from 'expo/config';
 import semver from 'semver';
 
-import {
-  bareHost,
-  CLEARTEXT_VARIABLE,
-  cleartextHostOf,
-  isLoopbackHost,
-  parseCleartextHosts,
-  URL_SETTINGS,
-} from '../plugins/withTorvexAndroid';
+import { problemLine } from '../plugins/problemLine';
+import { RELEASE_VARIABLE } from '../plugins/withTorvexAndroid';
+import { checkKeyFile } from './keyFileProblems';
+import { type BuildEnvironment, type ReleaseProblem, settingProblems } from './settingProblems';
 
-/** The build's environment: the variables the checks read. */
-export type BuildEnvironment = Record<string, string | undefined>;
-
-export interface ReleaseProblem {
-  problem: string;
-  fix: string;
-}
+export { checkKeyFile, problemLine, settingProblems };
+export type { BuildEnvironment, ReleaseProblem };
 
 /** Android's rule for an application id: two or more segments, each a Java identifier. */
 const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 /** Google Play's largest version code. */
 const MAX_VERSION_CODE = 2_100_000_000;
 
-/** The backend and the echo: named explicitly, reachable from a phone, https or opted in. */
-function settingsProblems(env: BuildEnvironment): ReleaseProblem[] {
-  const problems: ReleaseProblem[] = [];
-  const missing = URL_SETTINGS.filter(([, variable]) => !env[variable]).map(([, name]) => name);
-  if (missing.length) {
-    problems.push({
-      problem:
-        `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set, so the release ` +
-        "would use the devstack's addresses, on the phone itself",
-      fix: "set each to the site's https address (the backend's ends in index.php?page=)",
-    });
-  }
-  let namedHosts: string[] = [];
-  try {
-    namedHosts = parseCleartextHosts(env[CLEARTEXT_VARIABLE]);
-  } catch (error) {
-    problems.push({ problem: (error as Error).message, fix: 'list bare host names' });
-  }
-  for (const [, variable] of URL_SETTINGS) {
-    const value = env[variable];
-    if (!value) continue;
-    try {
-      if (isLoopbackHost(bareHost(new URL(value).hostname))) {
-        problems.push({
-          problem: `${variable} points at the phone itself: ${value}`,
-          fix: "set it to the site's address",
-        });
-        continue;
-      }
-      cleartextHostOf(variable, value, namedHosts);
-    } catch (error) {
-      problems.push({
-        problem: (error as Error).message,
-        fix: `use an https URL, or name its host in ${CLEARTEXT_VARIABLE}`,
-      });
-    }
-  }
-  return problems;
-}
-
-/** The key file, the app id and the version code, as the evaluated config has them. */
+/** The app id and the version code, as the evaluated config has them. */
 function configProblems(config: ExpoConfig): ReleaseProblem[] {
   const problems: ReleaseProblem[] = [];
-  const torvex = config.extra?.torvex as { publicKeyPem?: string } | undefined;
-  if (!torvex?.publicKeyPem) {
-    problems.push({
-      problem: 'assets/key/public.pem is missing',
-      fix: "place the site's RSA public key (PEM) there",
-    });
-  }
   const appId = config.android?.package;
   if (!appId || !APPLICATION_ID.test(appId)) {
     problems.push({
@@ -121,36 +66,64 @@ function nativeModuleProblems(projectRoot: string): ReleaseProblem[] {
   });
 }
 
-/** Every problem that stops a release build, for this environment and config. */
+/** Every problem that stops a release build, for this environment, config and project. */
 export function releaseProblems(
   env: BuildEnvironment,
   config: ExpoConfig,
   projectRoot: string,
 ): ReleaseProblem[] {
   return [
-    ...settingsProblems(env),
+    ...settingProblems(env, { release: true }),
+    ...checkKeyFile(projectRoot, { release: true, production: true }).problems,
     ...configProblems(config),
     ...nativeModuleProblems(projectRoot),
   ];
 }
 
-/** One line per problem, as the release build stops with it. */
-export const problemLine = ({ problem, fix }: ReleaseProblem) => `${problem}. Fix: ${fix}.`;
+/**
+ * Whether this evaluation of app.config.ts makes a release. Gradle bundles the JavaScript of
+ * every variant that ships with `expo export:embed --dev false`, which evaluates the config; and
+ * in a Gradle build that ships, the release check and expo-constants' evaluation of the config
+ * run with TORVEX_RELEASE=true. Debug builds, `expo export` and the dev server do neither.
+ */
+export function isReleaseEvaluation(argv: string[], env: BuildEnvironment): boolean {
+  if (env[RELEASE_VARIABLE] === 'true') return true;
+  const command = argv.indexOf('export:embed');
+  if (command < 0) return false;
+  const args = argv.slice(command + 1);
+  const dev = args.indexOf('--dev');
+  return args.includes('--dev=false') || (dev >= 0 && args[dev + 1] === 'false');
+}
 
-/** `npm run release-check`: evaluates the config as the build does, then checks it. */
-function main(): void {
-  const projectRoot = process.cwd();
-  let problems: ReleaseProblem[];
+/**
+ * The error that stops the build: one line per problem, and the problems themselves for the
+ * release check. Named as Expo names a config error, which its CLI prints without a stack, and
+ * with no stack of its own either: a refusal is a message to the operator, not a fault.
+ */
+export function refusal(problems: ReleaseProblem[]): Error {
+  const error = new Error(problems.map(problemLine).join('\n'));
+  error.name = 'ConfigError';
+  error.stack = `${error.name}: ${error.message}`;
+  Object.defineProperty(error, 'releaseProblems', { value: problems });
+  return error;
+}
+
+/** The problems of evaluating the config as a release build does. */
+function evaluationProblems(projectRoot: string): ReleaseProblem[] {
+  process.env[RELEASE_VARIABLE] = 'true';
   try {
-    const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-    problems = releaseProblems(process.env, exp, projectRoot);
+    getConfig(projectRoot, { skipSDKVersionRequirement: true });
+    return [];
   } catch (error) {
-    // The config itself does not evaluate: a bad key or setting, named in the message.
-    problems = [
-      ...settingsProblems(process.env),
-      { problem: (error as Error).message.trim(), fix: 'see the message' },
-    ];
+    const refused = (error as { releaseProblems?: ReleaseProblem[] }).releaseProblems;
+    const message = (error as Error).message.trim().replace(/\s*\n\s*/g, ' ');
+    return refused ?? [{ problem: message, fix: 'mend what the message names' }];
   }
+}
+
+/** `npm run release-check`: evaluates the config as a release build does, one line a problem. */
+function main(): void {
+  const problems = evaluationProblems(process.cwd());
   for (const problem of problems) console.log(`✗ ${problemLine(problem)}`);
   console.log(
     problems.length

@@ -231,7 +231,7 @@ describe('clear-text hosts', () => {
       'plain http elsewhere',
       { ...https, apiBaseUrl: 'http://b.example/' },
       '',
-      /TORVEX_API_BASE_URL is plain http to b.example: use https, or name b.example in TORVEX_CLEARTEXT_HOSTS/,
+      /^TORVEX_API_BASE_URL is plain http to b\.example: .*\. Fix: use https, or name b\.example in TORVEX_CLEARTEXT_HOSTS /,
     ],
     [
       'plain http to another host than the named one',
@@ -249,20 +249,25 @@ describe('clear-text hosts', () => {
       'another scheme',
       { ...https, apiBaseUrl: 'ftp://127.0.0.1/' },
       '',
-      /TORVEX_API_BASE_URL must be an https URL/,
+      /^TORVEX_API_BASE_URL is not an https URL: ftp:/,
     ],
-    ['a setting that is no URL', { ...https, apiBaseUrl: 'b.example/api' }, '', /Invalid URL/],
+    [
+      'a setting that is no URL',
+      { ...https, apiBaseUrl: 'b.example/api' },
+      '',
+      /^TORVEX_API_BASE_URL is not a URL: b\.example\/api\. Fix: /,
+    ],
     [
       'a named host with a scheme',
       https,
       'http://b.example',
-      /TORVEX_CLEARTEXT_HOSTS names hosts only/,
+      /^TORVEX_CLEARTEXT_HOSTS lists entries that are no host name or IPv4 address: http:\/\/b\.example\. Fix: /,
     ],
     [
       'a named host with a port',
       https,
       'b.example:8080',
-      /TORVEX_CLEARTEXT_HOSTS names hosts only/,
+      /^TORVEX_CLEARTEXT_HOSTS lists entries that are no host name or IPv4 address: b\.example:8080\. Fix: /,
     ],
   ])('refuses %s', (_name, settings, named, error) => {
     expect(() => cleartextHostsFor(settings, parseCleartextHosts(named))).toThrow(error);

@@ -14,15 +14,22 @@ export { repoRoot };
 const run = promisify(execFile);
 
 /**
- * What the app config needs to evaluate (it checks the key file with the app's own key reader,
- * and a release bundle with the release check); everything else of the repo stays out of the copy.
+ * What the app config needs to evaluate (it checks the settings against the language table, the
+ * key file with the app's own key reader and the devstack's note, and a release with the release
+ * check); everything else of the repo stays out of the copy.
  */
 const CONFIG_FILES = [
   'app.config.ts',
   'package.json',
   'plugins',
   'src/backend',
+  'src/core/Languages.ts',
   'scripts/releaseCheck.ts',
+  'scripts/settingProblems.ts',
+  'scripts/keyFileProblems.ts',
+  'scripts/languageCodes.ts',
+  'devstack/developmentKey.ts',
+  'devstack/paths.ts',
 ];
 const PUBLIC_KEY = join('key', 'public.pem');
 

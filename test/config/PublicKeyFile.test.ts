@@ -1,8 +1,8 @@
 /**
  * The build refuses a key file that the app could not use: the step of every Android build that
  * bakes the config into the app (expo-constants' getAppConfig, Expo's own config loader) evaluates
- * app.config.ts in a copy of the project, and a bad key stops it with one line naming the rule.
- * A key under 2048 bits builds, with one line of advice.
+ * app.config.ts in a copy of the project, and a bad key stops it with one line naming the rule
+ * and the fix. A key under 2048 bits builds, with one line of advice.
  */
 import { execFile } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
@@ -91,8 +91,10 @@ test.each([
   async (_name, pem, rule) => {
     const { ok, output } = await evaluateConfig(pem);
     expect(ok).toBe(false);
-    // Expo prints the message, then again above its stack; it is this one line either time.
-    expect(new Set(keyFileLines(output))).toEqual(new Set([`${keyFile}: ${rule}`]));
+    // Once, without a stack: the line of the rule and its fix.
+    const line = `${keyFile}: ${rule.replace(/\.$/, '')}. Fix: place the site's RSA public key (PEM) there.`;
+    expect(keyFileLines(output)).toEqual([expect.stringContaining(line)]);
+    expect(output).not.toMatch(/^\s+at /m);
   },
   20_000,
 );

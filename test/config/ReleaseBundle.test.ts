@@ -1,6 +1,7 @@
 /**
- * A release build stops unless it names a backend and an echo that a phone can reach. The hook is
- * the command that Gradle runs to bundle every release variant (`./gradlew assembleRelease`,
+ * A release build stops unless it names a backend and an echo that a phone can reach, its
+ * settings are sound and it carries the site's key, with one line per problem. This hook is the
+ * command that Gradle runs to bundle every release variant (`./gradlew assembleRelease`,
  * `bundleRelease`, and so EAS Build): `expo export:embed --dev false`, run here for real on a copy
  * of the project with an empty entry file. Debug bundles and the preview's export keep the
  * devstack defaults.
@@ -10,8 +11,9 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
+import { promisify, stripVTControlCharacters } from 'node:util';
 
+import { ensureKey } from '../../devstack/ensureKey';
 import {
   buildEnvironment,
   copyConfigProject,
@@ -31,10 +33,15 @@ beforeAll(async () => {
 });
 afterAll(() => rm(projectDir, { recursive: true, force: true }));
 
-/** Runs an Expo CLI command on the copy; whether it wrote its bundle, and what it printed. */
-async function expo(args: string[], settings: Record<string, string>, bundle: string) {
-  const out = await mkdtemp(join(projectDir, 'out-'));
-  const options = { cwd: projectDir, env: buildEnvironment(settings), timeout: 60_000 };
+/** Runs an Expo CLI command on a copy; whether it wrote its bundle, and what it printed. */
+async function expo(
+  args: string[],
+  settings: Record<string, string>,
+  bundle: string,
+  dir = projectDir,
+) {
+  const out = await mkdtemp(join(dir, 'out-'));
+  const options = { cwd: dir, env: buildEnvironment(settings), timeout: 60_000 };
   const command = args.map((arg) => arg.replace('<out>', out));
   try {
     const { stdout, stderr } = await run(
@@ -59,7 +66,11 @@ const previewExport = ['export', '--platform', 'android', '--output-dir', '<out>
 
 /** The lines that name a Torvex setting: the one line a refused release stops with. */
 const settingLines = (output: string) =>
-  new Set(output.split('\n').filter((line) => /^\S*TORVEX_/.test(line)));
+  new Set(
+    stripVTControlCharacters(output)
+      .split('\n')
+      .filter((line) => /^\S*TORVEX_/.test(line)),
+  );
 
 test.each([
   ['no settings', {}, /^TORVEX_API_BASE_URL and TORVEX_PUBLIC_IP_URL are not set, .*\. Fix: /],
@@ -80,6 +91,41 @@ test.each([
       TORVEX_PUBLIC_IP_URL: HTTPS_SETTINGS.TORVEX_PUBLIC_IP_URL,
     },
     /^TORVEX_API_BASE_URL points at the phone itself: /,
+  ],
+  [
+    'a literal placeholder for the backend',
+    { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'https://…' },
+    /^TORVEX_API_BASE_URL is not a URL: https:\/\/…\. Fix: /,
+  ],
+  [
+    'an IPv4-mapped loopback backend',
+    { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'https://[::ffff:127.0.0.1]/api/index.php?page=' },
+    /^TORVEX_API_BASE_URL points at the phone itself: /,
+  ],
+  [
+    'the unspecified address for the echo',
+    { ...HTTPS_SETTINGS, TORVEX_PUBLIC_IP_URL: 'https://0.0.0.0' },
+    /^TORVEX_PUBLIC_IP_URL points at the phone itself: /,
+  ],
+  [
+    'a backend without its page parameter',
+    { ...HTTPS_SETTINGS, TORVEX_API_BASE_URL: 'https://backend.torvex.example/api/' },
+    /^TORVEX_API_BASE_URL does not end in index\.php\?page=: .*\. Fix: /,
+  ],
+  [
+    'a language the app does not have',
+    { ...HTTPS_SETTINGS, TORVEX_DEFAULT_LANGUAGE: 'xx' },
+    /^TORVEX_DEFAULT_LANGUAGE is no language code of the app: xx\. Fix: /,
+  ],
+  [
+    'a time limit that overflows the timer',
+    { ...HTTPS_SETTINGS, TORVEX_REQUEST_TIMEOUT_MS: '3000000000' },
+    /^TORVEX_REQUEST_TIMEOUT_MS is not a whole number of milliseconds .*: 3000000000\. Fix: /,
+  ],
+  [
+    'a clear-text entry with a port',
+    { ...HTTPS_SETTINGS, TORVEX_CLEARTEXT_HOSTS: 'beef:80' },
+    /^TORVEX_CLEARTEXT_HOSTS lists entries that are no host name or IPv4 address: beef:80\. Fix: /,
   ],
 ])(
   'a release bundle with %s stops with one line naming the setting',
@@ -117,3 +163,28 @@ test.each([
   },
   60_000,
 );
+
+test("a release bundle with the devstack's development key stops with its line; a debuggable one builds", async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'torvex-release-devkey-'));
+  try {
+    await copyConfigProject(dir);
+    await writeFile(join(dir, 'index.ts'), '');
+    const keyFile = join(dir, 'assets', 'key', 'public.pem');
+    // As `npm start` leaves it; the devstack's private key is gone, as on a CI machine.
+    ensureKey(join(dir, 'devstack', '.data', 'private.pem'), keyFile);
+    await rm(join(dir, 'devstack', '.data'), { recursive: true });
+    const release = await expo(embed(false), HTTPS_SETTINGS, EMBEDDED, dir);
+    const keyLines = stripVTControlCharacters(release.output)
+      .split('\n')
+      .filter((line) => line.includes(keyFile));
+    expect({ bundled: release.bundled, keyLines }).toEqual({
+      bundled: false,
+      keyLines: [
+        `${keyFile} is the devstack's development key: the site cannot read the tokens made with it. Fix: place the site's RSA public key (PEM) there.`,
+      ],
+    });
+    await expect(expo(embed(true), {}, EMBEDDED, dir)).resolves.toMatchObject({ bundled: true });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}, 120_000);
