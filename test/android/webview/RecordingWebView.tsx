@@ -24,6 +24,9 @@ export type NativeRecord =
 
 export const nativeRecords: NativeRecord[] = [];
 
+/** Each event that the native side sent to the library's JS, by name, with its URL. */
+export const jsEvents: { name: string; url: string }[] = [];
+
 /**
  * What reached a native view after its render process was gone. RNCWebViewClient.java
  * onRenderProcessGone answers true: the app has taken charge of the dead renderer, and Android's
@@ -68,6 +71,16 @@ let nextLock = 1;
 
 /** RNCWebViewClient.java SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long the lock waits for JS. */
 export const LOCK_TIMEOUT_MS = 250;
+
+/**
+ * When the lock gives up (RNCWebViewClient.java shouldOverrideUrlLoading): it waits up to
+ * LOCK_TIMEOUT_MS, and only then tests whether more than LOCK_TIMEOUT_MS have passed. A wait that
+ * wakes with exactly that much gone by (`firstWakeMs` 250) waits once more: the answer then
+ * counts until about twice the limit.
+ */
+export function lockGivesUpAt(firstWakeMs: number): number {
+  return firstWakeMs > LOCK_TIMEOUT_MS ? firstWakeMs : firstWakeMs + LOCK_TIMEOUT_MS;
+}
 
 /** A navigation as Chromium's android_webview sees it before it asks the app. */
 interface Navigation {
@@ -142,11 +155,18 @@ export class RecordingWebView extends Component<Props> {
   private held: string[] | null = null;
   private isRenderProcessGone = false;
   /**
-   * How long the app's JS thread takes to take up a navigation request. Up to the lock's time
-   * limit the answer counts; past it the lock lets the navigation go on, and the app's handler
-   * still runs, that much later (a timer, for fake timers to advance).
+   * RNCWebViewClient.java mLastLoadFailed: set by a failed main-frame load and cleared only by the
+   * next onPageStarted. While it is set, onPageFinished sends no finish to JS.
+   */
+  private lastLoadFailed = false;
+  /**
+   * How long the app's JS thread takes to take up a navigation request. Before the lock gives up
+   * the answer counts; after, the lock lets the navigation go on, and the app's handler still
+   * runs, that much later (a timer, for fake timers to advance).
    */
   jsThreadLagMs = 0;
+  /** How long the lock's first wait took by the clock it reads (see lockGivesUpAt). */
+  lockFirstWakeMs = LOCK_TIMEOUT_MS + 1;
 
   render() {
     return createElement('RNCWebView', this.props);
@@ -205,6 +225,7 @@ export class RecordingWebView extends Component<Props> {
       else this.main?.run(String(args[0]));
     }
     if (name === 'goBack' && this.index > 0) {
+      this.abortPending();
       this.index -= 1;
       this.startPage(this.history[this.index]);
       this.finishPage(this.history[this.index]);
@@ -221,9 +242,45 @@ export class RecordingWebView extends Component<Props> {
     };
   }
 
-  private startLoad(method: 'GET' | 'POST', url: string, isAppInitiated = true) {
+  private startLoad(
+    method: 'GET' | 'POST',
+    url: string,
+    isAppInitiated = true,
+    wasLoading = this.pending !== null,
+  ) {
+    this.abortPending();
     nativeRecords.push({ kind: 'load', method, url });
     this.pending = { method, url, isAppInitiated };
+    // Loading starts (10 %) unless the view was loading already; the view's address (getUrl())
+    // shows the app's own load at once, a page's once it commits.
+    if (!wasLoading) this.progress(0.1);
+  }
+
+  /**
+   * A main-frame load ends without a page (net::ERR_ABORTED). AwWebContentsObserver.java
+   * processFailedLoad reports it finished for the classic WebView's sake; the page shown stays.
+   * A newer navigation that replaces it keeps the view loading; a reply without content stops
+   * it (100 %) before that finish, which is posted to run later.
+   */
+  private aborted(url: string, stopsLoading: boolean) {
+    this.pending = null;
+    if (stopsLoading) this.progress(1);
+    this.pageFinishedNatively(url);
+  }
+
+  /** A newer navigation of the main frame takes the place of the one under way. */
+  private abortPending() {
+    if (this.pending) this.aborted(this.pending.url, false);
+  }
+
+  /** RNCWebViewClient.java onPageFinished: no finish while the last load failed. */
+  private pageFinishedNatively(url: string) {
+    if (this.lastLoadFailed) return;
+    this.emit('onLoadingFinish', {
+      ...this.pageState(url),
+      loading: false,
+      navigationType: 'other',
+    });
   }
 
   /**
@@ -231,10 +288,16 @@ export class RecordingWebView extends Component<Props> {
    * HTTP error status the server's page is shown all the same, after the status is reported.
    * A redirect (302 or 303, as a sign-in answers its POST) goes on as a GET, which WebView
    * offers to the app like any other, the app's own loads included; one the app refuses ends
-   * there, and the page shown stays.
+   * there, and the page shown stays. A reply without content (204, 205) shows nothing: the page
+   * shown stays.
    */
   completeLoad(redirectedTo?: string, statusCode = 200): 'loaded' | 'stayed' {
     if (redirectedTo !== undefined && this.redirect(redirectedTo) === 'stayed') return 'stayed';
+    if (statusCode === 204 || statusCode === 205) {
+      if (!this.pending) throw new Error('No load is under way');
+      this.aborted(this.pending.url, true);
+      return 'stayed';
+    }
     this.finishPage(this.commitLoad(statusCode));
     return 'loaded';
   }
@@ -315,6 +378,7 @@ export class RecordingWebView extends Component<Props> {
   private mainFrameFailed(url: string, code: number, description: string) {
     this.mustBeAlive('load error');
     this.pending = null;
+    this.lastLoadFailed = true;
     this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
     this.emit('onLoadingError', { ...this.pageState(url), loading: false, code, description });
     this.progress(1);
@@ -322,6 +386,8 @@ export class RecordingWebView extends Component<Props> {
 
   private startPage(url: string) {
     this.url = url;
+    // RNCWebViewClient.java onPageStarted.
+    this.lastLoadFailed = false;
     this.main = new AndroidFrame(url, true, (data, frame) => this.posted(data, frame));
     this.frames = [this.main];
     // RNCWebViewClient.java onPageStarted: the script before content runs, in the main frame
@@ -338,15 +404,13 @@ export class RecordingWebView extends Component<Props> {
 
   private finishPage(url: string) {
     this.progress(1);
-    this.emit('onLoadingFinish', {
-      ...this.pageState(url),
-      loading: false,
-      navigationType: 'other',
-    });
+    this.pageFinishedNatively(url);
   }
 
+  /** RNCWebChromeClient.java onProgressChanged, with the URL the view's address shows. */
   progress(fraction: number) {
-    this.emit('onLoadingProgress', { ...this.pageState(this.url ?? ''), progress: fraction });
+    const shown = this.pending?.isAppInitiated ? this.pending.url : this.url;
+    this.emit('onLoadingProgress', { ...this.pageState(shown ?? ''), progress: fraction });
   }
 
   /** An iframe of another (or the same) origin inside the shown page. */
@@ -369,11 +433,21 @@ export class RecordingWebView extends Component<Props> {
     this.callMessagingModule('onMessage', { ...this.pageState(url), data });
   }
 
-  /** A link or script in the page navigates the top frame with a GET. */
-  tapLink(url: string): 'loaded' | 'stayed' {
+  /**
+   * A link or script in the page navigates the top frame with a GET. It takes the place of a
+   * navigation under way. A `javascript:` URL is no navigation: Chromium runs it in the page and
+   * asks the app nothing.
+   */
+  tapLink(url: string): 'loaded' | 'stayed' | 'ran' {
+    if (/^\s*javascript:/i.test(url)) {
+      this.main?.run(decodeURIComponent(url.replace(/^\s*javascript:/i, '')));
+      return 'ran';
+    }
+    const wasLoading = this.pending !== null;
+    this.abortPending();
     const navigation = { url, method: 'GET', isForMainFrame: true } as const;
     const outcome = this.navigate({ ...navigation, isAppInitiated: false, isRedirect: false });
-    if (outcome === 'loaded') this.startLoad('GET', url, false);
+    if (outcome === 'loaded') this.startLoad('GET', url, false, wasLoading);
     return outcome;
   }
 
@@ -396,10 +470,11 @@ export class RecordingWebView extends Component<Props> {
   /**
    * RNCWebViewClient.java shouldOverrideUrlLoading, for what WebView offers: the event goes to
    * JS with a new lock, whatever the frame, and the WebView's thread waits for the answer for
-   * at most LOCK_TIMEOUT_MS; no answer in time lets the navigation go on. A main-frame
-   * navigation the app refuses ends as aborted (net::ERR_ABORTED): WebView reports no error,
-   * but still reports the refused URL finished (AwWebContentsObserver.java processFailedLoad),
-   * and RNCWebViewClient.java onPageFinished passes that on; the page shown stays.
+   * until the lock gives up (lockGivesUpAt); no answer by then lets the navigation go on. A
+   * main-frame navigation the app refuses ends as aborted (net::ERR_ABORTED): WebView reports no
+   * error, but still reports the refused URL finished (AwWebContentsObserver.java
+   * processFailedLoad), and RNCWebViewClient.java onPageFinished passes that on unless the last
+   * load failed; the page shown stays.
    */
   private navigate(navigation: Navigation): 'loaded' | 'stayed' {
     if (!isOffered(navigation)) return 'loaded';
@@ -413,14 +488,13 @@ export class RecordingWebView extends Component<Props> {
         ...this.pageState(url),
         lockIdentifier,
       });
-    if (this.jsThreadLagMs > LOCK_TIMEOUT_MS) setTimeout(request, this.jsThreadLagMs);
-    else request();
+    if (this.jsThreadLagMs >= lockGivesUpAt(this.lockFirstWakeMs)) {
+      setTimeout(request, this.jsThreadLagMs);
+    } else request();
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
     if (answer !== false) return 'loaded';
-    if (navigation.isForMainFrame) {
-      this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
-    }
+    if (navigation.isForMainFrame) this.pageFinishedNatively(url);
     return 'stayed';
   }
 
@@ -466,10 +540,12 @@ export class RecordingWebView extends Component<Props> {
   }
 
   private emit(name: string, nativeEvent: Props) {
+    jsEvents.push({ name, url: String(nativeEvent.url ?? nativeEvent.targetUrl ?? '') });
     (this.props[name] as Handler | undefined)?.(event(nativeEvent));
   }
 
   private callMessagingModule(method: string, nativeEvent: Props) {
+    jsEvents.push({ name: method, url: String(nativeEvent.url ?? '') });
     // The library registers this JS module; the native side calls it (RNCWebView.java).
     const module = jest
       .requireActual('react-native/Libraries/BatchedBridge/BatchedBridge')
@@ -480,6 +556,7 @@ export class RecordingWebView extends Component<Props> {
 
 export function resetNativeRecords(): void {
   nativeRecords.length = 0;
+  jsEvents.length = 0;
   deadViewUses.length = 0;
   RecordingWebView.bridge = 'messageListener';
 }

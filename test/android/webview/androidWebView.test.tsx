@@ -40,6 +40,7 @@ import {
 } from './harnessSession';
 import {
   deadViewUses,
+  jsEvents,
   nativeRecords,
   RecordingWebView,
   resetNativeRecords,
@@ -199,13 +200,22 @@ describe('pages', () => {
   test.each([
     ['a link to a site page', `${SITE}en/`, 'loaded'],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'stayed'],
-    ['javascript:', 'javascript:alert(1)', 'stayed'],
     ['file:', 'file:///data/data/com.torvex.app/shared_prefs/x.xml', 'stayed'],
     ['content:', 'content://media/external/images/1', 'stayed'],
     ['data:', 'data:text/html,<h1>hi</h1>', 'stayed'],
   ])('a top-level navigation to %s: %s', async (_case, url, outcome) => {
     await signedIn();
     expect(view().tapLink(url)).toBe(outcome);
+  });
+
+  test('a javascript: link runs in the page: nothing is asked or loaded, and the page stays', async () => {
+    const session = await signedIn();
+    jsEvents.length = 0;
+    expect(view().tapLink('javascript:window.tapped%20=%20"yes"')).toBe('ran');
+    expect(view().main?.run('window.tapped')).toBe('yes');
+    expect(jsEvents).toEqual([]);
+    expect(actions()).toEqual([]);
+    expect(session.controller.currentUrl()).toBe(SITE);
   });
 
   test('progress 99 keeps the progress on; 100 takes it away', async () => {
