@@ -129,7 +129,8 @@ const torvexConfig = (config: ConfigContext['config'], projectRoot: string): Exp
     versionCode: 1,
     // The keyboard covers the lower part of the forms; the layout does not shrink.
     softwareKeyboardLayoutMode: 'pan',
-    // Only what the app uses; the gallery picker needs no permission on current Android.
+    // Only what the app uses; the gallery picker needs no permission on current Android. The
+    // config plugin adds the storage permission for downloads up to Android 9.
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
     // Removed from the merged manifest even where a library or the template asks for them.
     blockedPermissions: [
@@ -137,7 +138,6 @@ const torvexConfig = (config: ConfigContext['config'], projectRoot: string): Exp
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
       'ACCESS_WIFI_STATE',
       'VIBRATE',
     ],

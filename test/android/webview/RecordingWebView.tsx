@@ -20,6 +20,9 @@ export type NativeRecord =
   | { kind: 'load'; method: 'GET' | 'POST'; url: string }
   | { kind: 'cookies'; call: string; args: unknown[] }
   | { kind: 'libraryFileChooser' }
+  | { kind: 'permissionDialog'; permission: string }
+  | { kind: 'download'; url: string }
+  | { kind: 'toast'; text: string }
   | { kind: 'view'; event: 'created' | 'dropped'; testID: unknown };
 
 export const nativeRecords: NativeRecord[] = [];
@@ -39,6 +42,24 @@ export interface PageRequest {
   url: string;
   isForMainFrame: boolean;
 }
+
+/** The phone a test plays: its Android release, and what its user answers a permission dialog. */
+export const phone = { sdk: 36, allowsPermission: true };
+
+/**
+ * The storage permission as the app's merged manifest declares it (checked against the generated
+ * project in test/android/AndroidProject.test.ts).
+ */
+const { DOWNLOAD_PERMISSION } = jest.requireActual<{
+  DOWNLOAD_PERMISSION: { name: string; maxSdkVersion: number };
+}>('../../../plugins/withTorvexAndroid');
+
+/** RNCWebViewManagerImpl.kt DEFAULT_DOWNLOADING_MESSAGE and the lack-of-permission one. */
+const LIBRARY_DOWNLOAD_MESSAGES = {
+  downloading: 'Downloading',
+  refused:
+    'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.',
+};
 
 /** SslError.SSL_UNTRUSTED: the certificate authority is not trusted. */
 const SSL_UNTRUSTED = 3;
@@ -530,6 +551,29 @@ export class RecordingWebView extends Component<Props> {
     throw new Error(`The render process of this web view is gone, and it got: ${use}`);
   }
 
+  /**
+   * The page starts a download (RNCWebViewManagerImpl.kt's DownloadListener): Android's download
+   * manager saves it to the public Downloads folder, and a toast says so. Up to Android 9 that
+   * needs the storage permission (RNCWebViewModuleImpl.java grantFileDownloaderPermissions),
+   * asked for at run time: Android shows its dialog only where the manifest declares the
+   * permission for that release, and refuses it otherwise; refused, a toast says so instead.
+   */
+  download(url: string) {
+    const downloading = this.props.downloadingMessage ?? LIBRARY_DOWNLOAD_MESSAGES.downloading;
+    const refused = this.props.lackPermissionToDownloadMessage ?? LIBRARY_DOWNLOAD_MESSAGES.refused;
+    if (phone.sdk <= 28) {
+      const isDeclared = phone.sdk <= DOWNLOAD_PERMISSION?.maxSdkVersion;
+      if (isDeclared) {
+        nativeRecords.push({ kind: 'permissionDialog', permission: DOWNLOAD_PERMISSION.name });
+      }
+      if (!isDeclared || !phone.allowsPermission) {
+        return void nativeRecords.push({ kind: 'toast', text: String(refused) });
+      }
+    }
+    nativeRecords.push({ kind: 'download', url });
+    nativeRecords.push({ kind: 'toast', text: String(downloading) });
+  }
+
   /** RNCWebChromeClient.java onShowFileChooser: the library's own chooser opens. */
   tapFileInput(frame: AndroidFrame, accept: string) {
     if (frame.tapFileInput(accept)) nativeRecords.push({ kind: 'libraryFileChooser' });
@@ -559,4 +603,5 @@ export function resetNativeRecords(): void {
   jsEvents.length = 0;
   deadViewUses.length = 0;
   RecordingWebView.bridge = 'messageListener';
+  Object.assign(phone, { sdk: 36, allowsPermission: true });
 }
