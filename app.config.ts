@@ -127,7 +127,8 @@ const torvexConfig = (config: ConfigContext['config'], projectRoot: string): Exp
     package: 'com.torvex.app',
     // Raise it for every release: Google Play refuses a version code it has seen.
     versionCode: 1,
-    // The keyboard covers the lower part of the forms; the layout does not shrink.
+    // The window keeps its size for the keyboard (the app is drawn edge to edge): the keyboard
+    // covers the lower part of the forms, and the web view screen ends its page above it.
     softwareKeyboardLayoutMode: 'pan',
     // Only what the app uses; the gallery picker needs no permission on current Android. The
     // config plugin adds the storage permission for downloads up to Android 9.

@@ -574,6 +574,34 @@ export class RecordingWebView extends Component<Props> {
     nativeRecords.push({ kind: 'toast', text: String(downloading) });
   }
 
+  /** The page's field that has the focus, and how far the page is scrolled, in page pixels. */
+  private focus: { field: { top: number; height: number }; pageHeight: number } | null = null;
+  private scrollY = 0;
+
+  /** The user focuses a field of a page `pageHeight` high, at `top` from the page's start. */
+  focusField(field: { top: number; height: number }, pageHeight: number) {
+    this.focus = { field, pageHeight };
+  }
+
+  /** Where the focused field is, from the top of the web view. */
+  focusedFieldInView(): { top: number; bottom: number } {
+    if (!this.focus) throw new Error('No field has the focus');
+    const { top, height } = this.focus.field;
+    return { top: top - this.scrollY, bottom: top + height - this.scrollY };
+  }
+
+  /**
+   * The web view takes a new size after the keyboard came up (ImeAdapterImpl): Chromium scrolls
+   * the focused field into the view, as far as the page reaches; a taller view scrolls back.
+   */
+  viewResized(band: { top: number; bottom: number }) {
+    if (!this.focus) return;
+    const height = band.bottom - band.top;
+    const { field, pageHeight } = this.focus;
+    const needed = Math.max(0, field.top + field.height - height);
+    this.scrollY = Math.min(needed, Math.max(0, pageHeight - height));
+  }
+
   /** RNCWebChromeClient.java onShowFileChooser: the library's own chooser opens. */
   tapFileInput(frame: AndroidFrame, accept: string) {
     if (frame.tapFileInput(accept)) nativeRecords.push({ kind: 'libraryFileChooser' });
