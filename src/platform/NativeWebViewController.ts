@@ -15,6 +15,7 @@ import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import { afterCookieOperations } from './androidCookieStore';
 import { BridgedWebViewController } from './BridgedWebViewController';
 import { nativeViewFor, type NativeView } from './CapturingNativeView';
+import { WINDOWS_IN_VIEW_SCRIPT } from './windowsInViewScript';
 
 /** The Android half of a web view controller: react-native-webview's events and commands. */
 export class NativeWebViewController extends BridgedWebViewController {
@@ -58,6 +59,11 @@ export class NativeWebViewController extends BridgedWebViewController {
     });
   }
 
+  /** The page bridge, and the top frame's new windows kept in the view. */
+  override bridgeScript(nonce = ''): string {
+    return `${super.bridgeScript(nonce)}\n${WINDOWS_IN_VIEW_SCRIPT}`;
+  }
+
   protected async pageFileUrl(uri: string): Promise<string> {
     const blob = await (await fetch(uri)).blob();
     return new Promise((resolve, reject) => {
@@ -94,8 +100,9 @@ export class NativeWebViewController extends BridgedWebViewController {
   // answer later than the library's 250 ms lets the navigation go on.
   onShouldStart = (request: ShouldStartLoadRequest): boolean => this.followsNavigation(request.url);
 
-  // target=_blank links and window.open (only from a user's gesture): http and https only,
-  // through the same rule, and a kept link opens in this view.
+  // The windows that a frame inside the page opens (the top frame opens none), only from a
+  // user's gesture and only when their first navigation is a GET: http and https only, through
+  // the same rule, and a kept link opens in this view.
   onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
     if (this.followsNavigation(url)) this.loadUrl(url);

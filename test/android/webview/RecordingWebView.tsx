@@ -8,7 +8,7 @@
  */
 import { Component, createElement } from 'react';
 
-import { AndroidFrame, type BridgeKind } from './AndroidFrame';
+import { AndroidFrame, type BridgeKind, type FrameHost } from './AndroidFrame';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -23,6 +23,8 @@ export type NativeRecord =
   | { kind: 'permissionDialog'; permission: string }
   | { kind: 'download'; url: string }
   | { kind: 'toast'; text: string }
+  | { kind: 'popup'; firstUrl: string }
+  | { kind: 'popupLoad'; method: 'GET' | 'POST'; url: string }
   | { kind: 'view'; event: 'created' | 'dropped'; testID: unknown };
 
 export const nativeRecords: NativeRecord[] = [];
@@ -36,6 +38,19 @@ export const jsEvents: { name: string; url: string }[] = [];
  * WebView must then never be used again (any call on it is a crash on a device).
  */
 export const deadViewUses: string[] = [];
+
+/**
+ * The popup web views that RNCWebChromeClient.java onCreateWindow made for the page's new
+ * windows. The library never destroys one; it lives until the garbage collector takes it.
+ */
+export const popups: { firstUrl: string }[] = [];
+
+/**
+ * Why Android ended the app. A popup's plain WebViewClient answers false to
+ * onRenderProcessGone, and Android then kills the app (the render process is shared by every
+ * web view of the app, so one that dies takes the popups' with it).
+ */
+export const appEnds: string[] = [];
 
 /** A request of the page, as WebView's client callbacks see it (WebResourceRequest). */
 export interface PageRequest {
@@ -409,7 +424,7 @@ export class RecordingWebView extends Component<Props> {
     this.url = url;
     // RNCWebViewClient.java onPageStarted.
     this.lastLoadFailed = false;
-    this.main = new AndroidFrame(url, true, (data, frame) => this.posted(data, frame));
+    this.main = new AndroidFrame(url, true, this.frameHost);
     this.frames = [this.main];
     // RNCWebViewClient.java onPageStarted: the script before content runs, in the main frame
     // only (RNCWebView.java callInjectedJavaScriptBeforeContentLoaded, evaluateJavascript).
@@ -437,7 +452,7 @@ export class RecordingWebView extends Component<Props> {
   /** An iframe of another (or the same) origin inside the shown page. */
   addFrame(url: string): AndroidFrame {
     if (!this.main) throw new Error('No page is shown');
-    const frame = new AndroidFrame(url, false, (data, from) => this.posted(data, from), this.main);
+    const frame = new AndroidFrame(url, false, this.frameHost, this.main);
     this.frames.push(frame);
     return frame;
   }
@@ -519,14 +534,34 @@ export class RecordingWebView extends Component<Props> {
     return 'stayed';
   }
 
+  /** What the frames of the page reach of the view. */
+  private readonly frameHost: FrameHost = {
+    post: (data, frame) => this.posted(data, frame),
+    navigate: (frame, url, method) => {
+      if (!frame.isTop) return void (method === 'GET' && this.frameNavigates(frame, url));
+      if (method === 'GET') return void this.tapLink(url);
+      // A form's POST: never offered to the app.
+      this.startLoad('POST', url, false);
+    },
+    openWindow: (url, method, isUserGesture) => this.createWindow(url, method, isUserGesture),
+    opensWindowsWithoutGesture: () => this.props.javaScriptCanOpenWindowsAutomatically === true,
+  };
+
   /**
-   * window.open or target=_blank (RNCWebChromeClient.java onCreateWindow): WebView asks only
-   * for a user's gesture unless javaScriptCanOpenWindowsAutomatically is set; with an
-   * onOpenWindow handler the new window's first URL becomes the event.
+   * A new window of the page (RNCWebChromeClient.java onCreateWindow, which WebView calls only
+   * for a user's gesture unless javaScriptCanOpenWindowsAutomatically is set): a popup web view
+   * with a plain WebViewClient, whose shouldOverrideUrlLoading turns the window's first URL into
+   * the onOpenWindow event and loads nothing, for what WebView offers it (a GET; a POST never
+   * is; a `javascript:` URL or an empty window is no navigation at all). What is not offered
+   * loads in the popup, which nobody ever shows.
    */
-  openWindow(targetUrl: string, { isUserGesture }: { isUserGesture: boolean }) {
+  private createWindow(url: string, method: 'GET' | 'POST', isUserGesture: boolean) {
     if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
-    if (this.props.hasOnOpenWindowEvent) this.emit('onOpenWindow', { targetUrl });
+    popups.push({ firstUrl: url });
+    nativeRecords.push({ kind: 'popup', firstUrl: url });
+    if (url === '' || /^javascript:/i.test(url)) return;
+    if (method === 'POST') return void nativeRecords.push({ kind: 'popupLoad', method, url });
+    if (this.props.hasOnOpenWindowEvent) this.emit('onOpenWindow', { targetUrl: url });
   }
 
   scroll(x: number, y: number) {
@@ -540,6 +575,7 @@ export class RecordingWebView extends Component<Props> {
    */
   renderProcessGone(didCrash: boolean) {
     this.mustBeAlive('render process gone');
+    if (popups.length) appEnds.push('a popup web view answered false to onRenderProcessGone');
     this.isRenderProcessGone = true;
     this.pending = null;
     this.emit('onRenderProcessGone', { ...this.pageState(this.url ?? ''), didCrash });
@@ -630,6 +666,8 @@ export function resetNativeRecords(): void {
   nativeRecords.length = 0;
   jsEvents.length = 0;
   deadViewUses.length = 0;
+  popups.length = 0;
+  appEnds.length = 0;
   RecordingWebView.bridge = 'messageListener';
   Object.assign(phone, { sdk: 36, allowsPermission: true });
 }

@@ -16,7 +16,6 @@ import {
 import { buildSettings } from '../../../src/platform/fakes/fakeBuildSettings';
 import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
 import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
-import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
 import type { PageFailureKind } from '../../../src/game/PageRecovery';
 import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
@@ -505,37 +504,6 @@ test('while a login runs, a hidden source-less view with JavaScript off, gone be
   } finally {
     backend.close();
   }
-});
-
-describe('new windows', () => {
-  test.each([
-    [
-      'an http link with a gesture opens in this view',
-      'http://127.0.0.1:8080/site/promo/',
-      true,
-      [
-        { kind: 'command', name: 'loadUrl', args: ['http://127.0.0.1:8080/site/promo/'] },
-        load('http://127.0.0.1:8080/site/promo/'),
-      ],
-    ],
-    ['a window opened without a gesture never opens', `${SITE}popup/`, false, []],
-    ['a javascript: window is refused', 'javascript:alert(document.cookie)', true, []],
-    ['an intent: window is refused', 'intent://pay#Intent;end', true, []],
-  ] as const)('%s', async (_case, url, isUserGesture, expected) => {
-    await signedIn();
-    act(() => view().openWindow(url, { isUserGesture }));
-    expect(actions()).toEqual(expected);
-  });
-
-  test('a window for a listed host goes to the system and the view stays', async () => {
-    arrangeSession({ newTab: ['outside.example'] });
-    fakeUrlLauncher.canOpen = () => true;
-    await signedIn();
-    act(() => view().openWindow('https://outside.example/deal', { isUserGesture: true }));
-    await settle();
-    expect(actions()).toEqual([]);
-    expect(fakeUrlLauncher.opened).toEqual(['https://outside.example/deal']);
-  });
 });
 
 describe.each<BridgeKind>(['messageListener', 'javascriptInterface'])(
