@@ -5,6 +5,8 @@
  * the app must keep taking the page shown for the page it knows (home's test for a page outside
  * the site, the language of the site's pages).
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
@@ -14,19 +16,6 @@ import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import { closeSessions, ORIGIN, settle, signedInSession, SITE, view } from './harnessSession';
 import { jsEvents, nativeRecords, resetNativeRecords } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const OUTSIDE = `${ORIGIN}/outside/offer`;
 const THAI_PAGE = `${SITE}th/vote`;

@@ -5,6 +5,8 @@
  * dropped) and what the native side then does by the library's own rules, on pages that load,
  * fail, never finish or lose their render process.
  */
+import './nativeHarness';
+
 import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -46,19 +48,6 @@ import {
   shownView,
   type NativeRecord,
 } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const OUTSIDE = `${ORIGIN}/outside/`;
 const EVIL = 'https://evil.example/ad/';

@@ -3,6 +3,8 @@
  * download manager, which up to Android 9 needs the storage permission, and says what happened
  * in a toast, in the app's language.
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 
 import { applyLocale } from '../../../src/core/i18n';
@@ -10,19 +12,6 @@ import { arrangeSession } from '../../resetGlobalState';
 import { testScreen } from '../../ui/fakeScreenContext';
 import { closeSessions, signedInSession, SITE, view } from './harnessSession';
 import { nativeRecords, phone, resetNativeRecords, type NativeRecord } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const FILE = `${SITE}files/statement.pdf`;
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

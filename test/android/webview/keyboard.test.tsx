@@ -2,6 +2,8 @@
  * The on-screen keyboard over a field low on the site's page, on a phone drawn edge to edge,
  * with the web view screen as the app draws it over the harness's web view.
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -11,19 +13,6 @@ import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../ui/systemBars
 import { SITE, START_URL, view } from './harnessSession';
 import { resetNativeRecords } from './RecordingWebView';
 import { SoftKeyboard, webViewBand } from './SoftKeyboard';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const PHONE = { width: 360, height: 800 };
 const startWindow = Dimensions.get('window');

@@ -5,6 +5,8 @@
  * answer. The lock is answered while the event is delivered, so a handler that waited for
  * anything (the launcher, a store) would miss it and every row that stays would load.
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
@@ -14,19 +16,6 @@ import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import { closeSessions, openSession, settle, signedInSession, SITE, view } from './harnessSession';
 import { LOCK_TIMEOUT_MS, nativeRecords, resetNativeRecords } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const LISTED = 'https://outside.example/deal';
 const INTENT = 'intent://scan/#Intent;scheme=zxing;end';

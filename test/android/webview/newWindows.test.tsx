@@ -5,6 +5,8 @@
  * app if the render process died: the site's top frame opens no window at all, and each of its
  * windows ends in the navigation rule's answer in this view, or in a blocked popup.
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
@@ -19,19 +21,6 @@ import {
   resetNativeRecords,
   type NativeRecord,
 } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const PROMO = `${SITE}promo/`;
 const DEPOSIT = `${SITE}deposit/submit`;
