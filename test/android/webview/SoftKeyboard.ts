@@ -1,10 +1,11 @@
 /**
- * The on-screen keyboard over the app on Android 11 and later, drawn edge to edge (target SDK
- * 36) with `adjustPan`, as the platform, React Native and Chromium behave:
+ * The on-screen keyboard over the app, drawn edge to edge (target SDK 36) with `adjustPan`, as
+ * the platform, React Native and Chromium behave:
  * - the window keeps its size: edge to edge, Android resizes nothing for the keyboard;
- * - ReactRootView.java checkForKeyboardEvents sends "keyboardDidShow" once the keyboard's inset
- *   is visible, with the height of that inset less the system bars' (in logical pixels), and
- *   "keyboardDidHide" once it is gone;
+ * - ReactRootView.java checkForKeyboardEvents (WindowInsetsCompat, on every release) sends
+ *   "keyboardDidShow" once the keyboard's inset is visible and again whenever its height
+ *   changes (an emoji panel), with the height of that inset less the system bars' (in logical
+ *   pixels), and "keyboardDidHide" once it is gone;
  * - ViewRootImpl pans the window for the focused view (the web view) only when that view fits
  *   above the keyboard; a web view taller than the part left is not moved at all;
  * - Chromium (ImeAdapterImpl) scrolls the page's focused field into view when the web view's
@@ -64,7 +65,7 @@ export class SoftKeyboard {
 
   /** `height` above a navigation bar `navigationBar` high, both in logical pixels. */
   constructor(
-    private readonly height: number,
+    private height: number,
     private readonly navigationBar: number,
   ) {}
 
@@ -75,8 +76,18 @@ export class SoftKeyboard {
 
   /** The user taps a field of the page: the keyboard comes up. */
   async open(page: RecordingWebView): Promise<void> {
-    const before = webViewBand();
-    this.shownOver = before;
+    this.shownOver = webViewBand();
+    await this.shown(page);
+  }
+
+  /** The open keyboard takes another height (its emoji panel, a suggestion strip). */
+  async resize(page: RecordingWebView, height: number): Promise<void> {
+    this.height = height;
+    this.shownOver = webViewBand();
+    await this.shown(page);
+  }
+
+  private async shown(page: RecordingWebView): Promise<void> {
     const { width } = Dimensions.get('window');
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {

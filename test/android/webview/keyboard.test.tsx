@@ -62,3 +62,13 @@ test('the page takes its whole height back, scrolled back, when the keyboard clo
   expect(field()).toEqual(before);
   app.unmount();
 });
+
+test('a keyboard that grows while open (its emoji panel) moves the end of the page with it', async () => {
+  const { app } = await pageWithFieldAtItsBottom();
+  const keyboard = new SoftKeyboard(KEYBOARD_HEIGHT, PHONE_BARS.bottom);
+  await keyboard.open(view());
+  await keyboard.resize(view(), KEYBOARD_HEIGHT + 80);
+  expect(webViewBand().bottom).toBe(keyboard.top);
+  expect(keyboard.fieldOnScreen(view()).bottom).toBeLessThanOrEqual(keyboard.top);
+  app.unmount();
+});
