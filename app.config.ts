@@ -78,9 +78,11 @@ const torvexConfig = (config: ConfigContext['config'], publicKeyPem?: string): E
     package: 'com.torvex.app',
     // Raise it for every release: Google Play refuses a version code it has seen.
     versionCode: 1,
-    // The keyboard covers the lower part of the forms; the layout does not shrink.
+    // The window keeps its size for the keyboard (the app is drawn edge to edge): the keyboard
+    // covers the lower part of the forms, and the web view screen ends its page above it.
     softwareKeyboardLayoutMode: 'pan',
-    // Only what the app uses; the gallery picker needs no permission on current Android.
+    // Only what the app uses; the gallery picker needs no permission on current Android. The
+    // config plugin adds the storage permission for downloads up to Android 9.
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
     // Removed from the merged manifest even where a library or the template asks for them.
     blockedPermissions: [
@@ -88,7 +90,6 @@ const torvexConfig = (config: ConfigContext['config'], publicKeyPem?: string): E
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
       'ACCESS_WIFI_STATE',
       'VIBRATE',
     ],

@@ -8,7 +8,9 @@
  * - Android 11+ answers "can open" only for link schemes the manifest queries, and the app hands
  *   plain-http links to other apps as well as https ones;
  * - every build of a variant that ships runs the release check, and the app config that
- *   expo-constants evaluates into such a build is checked as a release's.
+ *   expo-constants evaluates into such a build is checked as a release's;
+ * - the web view's downloads go to the public Downloads folder, which Android 7 to 9 (SDK 24 to
+ *   28) lets an app write only with the storage permission: it is asked for there alone.
  */
 const { mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
@@ -345,9 +347,43 @@ const withLinkQueries = (config) =>
     return modConfig;
   });
 
+/**
+ * The storage permission for downloads, only up to Android 9. Libraries ask for it up to SDK 32;
+ * the app's limit replaces theirs in the merged manifest.
+ */
+const DOWNLOAD_PERMISSION = {
+  name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+  maxSdkVersion: 28,
+};
+
+function addDownloadPermission(manifest) {
+  const permissions = (manifest['uses-permission'] ??= []);
+  const kept = permissions.filter(
+    (entry) => entry.$?.['android:name'] !== DOWNLOAD_PERMISSION.name,
+  );
+  kept.push({
+    $: {
+      'android:name': DOWNLOAD_PERMISSION.name,
+      'android:maxSdkVersion': String(DOWNLOAD_PERMISSION.maxSdkVersion),
+      'tools:replace': 'android:maxSdkVersion',
+    },
+  });
+  manifest['uses-permission'] = kept;
+  return manifest;
+}
+
+const withDownloadPermission = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+    addDownloadPermission(modConfig.modResults.manifest);
+    return modConfig;
+  });
+
 const withTorvexAndroid = (config, props) =>
   withReleaseCheckTask(
-    withLinkQueries(withReleaseSigning(withNetworkSecurityConfig(config, props))),
+    withDownloadPermission(
+      withLinkQueries(withReleaseSigning(withNetworkSecurityConfig(config, props))),
+    ),
   );
 
 module.exports = withTorvexAndroid;
@@ -362,3 +398,4 @@ module.exports.CLEARTEXT_VARIABLE = CLEARTEXT_VARIABLE;
 module.exports.RELEASE_VARIABLE = RELEASE_VARIABLE;
 module.exports.RELEASE_CHECK_TASK = RELEASE_CHECK_TASK;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;
+module.exports.DOWNLOAD_PERMISSION = DOWNLOAD_PERMISSION;

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { webViewPort } from '../platform/webView';
 import type { WebViewController } from '../platform/WebViewPort';
 
@@ -7,7 +9,18 @@ export interface OpenWebviewProps {
   ignoresTouches: boolean;
 }
 
-/** The embedded web view of the controller it is given. */
+/** The embedded web view of the controller it is given, with its own texts in the app's language. */
 export function OpenWebview({ controller, ignoresTouches }: OpenWebviewProps) {
-  return <webViewPort.WebView controller={controller} ignoresTouches={ignoresTouches} />;
+  const { t } = useTranslation();
+  const messages = {
+    downloading: t('Downloading…'),
+    downloadRefused: t('The file was not downloaded. Allow the app to save files to download it.'),
+  };
+  return (
+    <webViewPort.WebView
+      controller={controller}
+      ignoresTouches={ignoresTouches}
+      messages={messages}
+    />
+  );
 }

@@ -23,12 +23,13 @@ export function WebviewScreen({ startUrl }: WebviewScreenProps) {
   }, [session]);
   const provider = useModel(WebViewProvider);
   const { failure } = useNotifier(session.recovery);
-  const { build, insets } = useScreenBuild(session);
+  const { build, insets, keyboardHeight } = useScreenBuild(session);
   return (
     <WebviewScreenView
       controller={session.controller}
       build={build}
       insets={insets}
+      keyboardHeight={keyboardHeight}
       menu={provider}
       isLoading={provider.isLoading}
       failure={failure}

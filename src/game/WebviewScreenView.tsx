@@ -17,6 +17,11 @@ export interface WebviewScreenViewProps {
   build: ScreenBuild | null;
   /** The system bars at each edge: the page lies clear of them. */
   insets: EdgeInsets;
+  /**
+   * How far the open keyboard reaches above the navigation bar. The web view ends above it, so
+   * that the browser brings the page's focused field into the part left visible.
+   */
+  keyboardHeight: number;
   menu: FloatingMenuModel;
   isLoading: boolean;
   failure: PageFailureKind | null;
@@ -49,6 +54,7 @@ export function WebviewScreenView({
   controller,
   build,
   insets,
+  keyboardHeight,
   menu,
   isLoading,
   failure,
@@ -72,7 +78,9 @@ export function WebviewScreenView({
     <View style={[styles.screen, pageArea]}>
       {build ? <StatusBar style={build.statusBarStyle} /> : null}
       <View style={styles.page}>
-        <OpenWebview controller={controller} ignoresTouches={isLoading || isMenuHeld} />
+        <View style={[styles.area, { paddingBottom: keyboardHeight }]}>
+          <OpenWebview controller={controller} ignoresTouches={isLoading || isMenuHeld} />
+        </View>
         {isLoading ? <WebViewProgress /> : null}
         {failure ? <WebViewErrorPanel failure={failure} onRetry={onRetry} /> : null}
         {isMenuShown ? (
@@ -93,4 +101,5 @@ export function WebviewScreenView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  area: { flex: 1 },
 });

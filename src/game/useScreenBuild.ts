@@ -5,7 +5,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { useSafeInsets } from '../ui/useSafeInsets';
 import { menuDisplay } from './MenuGeometry';
 import type { ScreenBuild } from './ScreenBuilds';
-import { useKeyboardChanges } from './useKeyboardChanges';
+import { useKeyboard } from './useKeyboard';
 import type { WebViewSession } from './WebViewSession';
 
 /**
@@ -17,10 +17,13 @@ import type { WebViewSession } from './WebViewSession';
 export function useScreenBuild(session: WebViewSession): {
   build: ScreenBuild | null;
   insets: EdgeInsets;
+  /** How far the open keyboard reaches above the navigation bar; 0 while it is closed. */
+  keyboardHeight: number;
 } {
   const insets = useSafeInsets();
   const { width, height } = menuDisplay(useWindowDimensions(), insets);
-  const keyboardChanges = useKeyboardChanges();
+  const keyboard = useKeyboard();
+  const keyboardChanges = keyboard.changes;
   const { builds } = session;
   const [build, setBuild] = useState(builds.last);
   // Subscribed in the same phase as the build below and before it, so that not even the first
@@ -29,5 +32,5 @@ export function useScreenBuild(session: WebViewSession): {
   useLayoutEffect(() => {
     session.buildScreen({ width, height });
   }, [session, width, height, keyboardChanges]);
-  return { build, insets };
+  return { build, insets, keyboardHeight: keyboard.height };
 }

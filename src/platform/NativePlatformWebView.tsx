@@ -15,7 +15,11 @@ const ALL_ORIGINS = ['*'];
  * Shows the page of an Android controller; black, with no native view, until the controller has
  * its first source and after the view's render process is gone.
  */
-export function NativePlatformWebView({ controller, ignoresTouches }: PlatformWebViewProps) {
+export function NativePlatformWebView({
+  controller,
+  ignoresTouches,
+  messages,
+}: PlatformWebViewProps) {
   if (!(controller instanceof NativeWebViewController)) {
     throw new Error('The web view was given a controller of another platform');
   }
@@ -47,6 +51,10 @@ export function NativePlatformWebView({ controller, ignoresTouches }: PlatformWe
         onRenderProcessGone={controller.onRenderProcessGone}
         onMessage={controller.onMessage}
         onScroll={controller.onScroll}
+        // The library hands a download of the page to Android's download manager and says so
+        // in a toast; without the storage permission on Android 7 to 9 it says it cannot.
+        downloadingMessage={messages.downloading}
+        lackPermissionToDownloadMessage={messages.downloadRefused}
       />
     </View>
   );

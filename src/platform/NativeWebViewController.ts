@@ -15,6 +15,7 @@ import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import { afterCookieOperations } from './androidCookieStore';
 import { BridgedWebViewController } from './BridgedWebViewController';
 import { nativeViewFor, type NativeView } from './CapturingNativeView';
+import { WINDOWS_IN_VIEW_SCRIPT } from './windowsInViewScript';
 
 /** The Android half of a web view controller: react-native-webview's events and commands. */
 export class NativeWebViewController extends BridgedWebViewController {
@@ -25,10 +26,13 @@ export class NativeWebViewController extends BridgedWebViewController {
   viewGeneration = 0;
   private nativeView: NativeView | null = null;
   /**
-   * The navigations refused since the last page start. Android reports each refused main-frame
-   * navigation finished all the same, with the page shown unchanged; that finish is dropped.
+   * The URL of the page that started and has not finished yet. Chromium reports every main-frame
+   * load that ends as aborted (net::ERR_ABORTED) finished, with its URL: a navigation the rule
+   * refused, a reply without content (204), a navigation that a newer one replaced. None of them
+   * started (the library's start is the page's commit), and the page shown stays; only the finish
+   * of the page that started is that page's.
    */
-  private refusals: string[] = [];
+  private startedPage: string | null = null;
 
   get javaScriptEnabled(): boolean {
     return this.javaScriptMode === 'unrestricted';
@@ -53,6 +57,11 @@ export class NativeWebViewController extends BridgedWebViewController {
       this.source = source;
       this.changed();
     });
+  }
+
+  /** The page bridge, and the top frame's new windows kept in the view. */
+  override bridgeScript(nonce = ''): string {
+    return `${super.bridgeScript(nonce)}\n${WINDOWS_IN_VIEW_SCRIPT}`;
   }
 
   protected async pageFileUrl(uri: string): Promise<string> {
@@ -89,35 +98,35 @@ export class NativeWebViewController extends BridgedWebViewController {
   // GETs only: the page's navigations, and the app's own loads only when redirected; frames'
   // navigations only to schemes other than http, https and about. Nothing here may wait: an
   // answer later than the library's 250 ms lets the navigation go on.
-  onShouldStart = (request: ShouldStartLoadRequest): boolean => {
-    const follows = this.followsNavigation(request.url);
-    if (!follows) this.refusals.push(request.url);
-    return follows;
-  };
+  onShouldStart = (request: ShouldStartLoadRequest): boolean => this.followsNavigation(request.url);
 
-  // target=_blank links and window.open (only from a user's gesture): http and https only,
-  // through the same rule, and a kept link opens in this view.
+  // The windows that a frame inside the page opens (the top frame opens none), only from a
+  // user's gesture and only when their first navigation is a GET: http and https only, through
+  // the same rule, and a kept link opens in this view.
   onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
     if (this.followsNavigation(url)) this.loadUrl(url);
   };
 
-  // The library also reports history changes without a load (pushState) as a start.
+  // The library reports each commit of the main frame as a start: also history changes without
+  // a load (pushState, a fragment) and the browser's error page, both with `loading` false.
   onLoadStart = (event: WebViewNavigationEvent): void => {
     this.follow(event.nativeEvent);
     if (!event.nativeEvent.loading) return;
-    this.refusals = [];
+    this.startedPage = event.nativeEvent.url;
     this.pageStarted(event.nativeEvent.url);
   };
 
+  // The URL of a progress event is the one the view shows in its address, which for the app's
+  // own load is already the URL asked for, before any reply: only the history is taken from it.
   onLoadProgress = (event: WebViewProgressEvent): void => {
-    this.follow(event.nativeEvent);
+    this.historyAllowsBack = event.nativeEvent.canGoBack;
     this.progressed(event.nativeEvent.progress * 100);
   };
 
   onLoad = (event: WebViewNavigationEvent): void => {
-    const refusal = this.refusals.indexOf(event.nativeEvent.url);
-    if (refusal >= 0) return void this.refusals.splice(refusal, 1);
+    if (event.nativeEvent.url !== this.startedPage) return;
+    this.startedPage = null;
     this.follow(event.nativeEvent);
     this.pageFinished(event.nativeEvent.url);
   };
@@ -160,6 +169,7 @@ export class NativeWebViewController extends BridgedWebViewController {
     this.viewGeneration += 1;
     this.source = null;
     this.url = null;
+    this.startedPage = null;
     this.historyAllowsBack = false;
   }
 

@@ -109,10 +109,19 @@ export interface WebViewCookieStore {
   setCookie(cookie: WebViewCookie): Promise<void>;
 }
 
+/** The texts that the platform's web view shows of itself, in the user's language. */
+export interface WebViewMessages {
+  /** Shown when a download of the page has started. */
+  downloading: string;
+  /** Shown when a download could not start because the user refused to let the app save it. */
+  downloadRefused: string;
+}
+
 export interface PlatformWebViewProps {
   controller: WebViewController;
   /** While set, the page does not receive touches. */
   ignoresTouches: boolean;
+  messages: WebViewMessages;
 }
 
 /** The embedded web view of one platform. */

@@ -11,6 +11,7 @@ import semver from 'semver';
 
 import {
   cleartextHostsFor,
+  DOWNLOAD_PERMISSION,
   parseCleartextHosts,
   SIGNING_VARIABLES,
 } from '../../plugins/withTorvexAndroid';
@@ -93,11 +94,12 @@ describe.each(Object.keys(BUILDS) as BuildName[])('the Android project of a %s b
   });
 
   test.each(['release', 'debug'] as const)(
-    'asks in the merged %s manifest only for network access',
+    'asks in the merged %s manifest only for network access, and to save downloads up to Android 9',
     async (variant) => {
       await expect(mergedPermissions(appDir(build), libraryDirs, variant)).resolves.toEqual([
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
+        `${DOWNLOAD_PERMISSION.name} up to SDK ${DOWNLOAD_PERMISSION.maxSdkVersion}`,
       ]);
     },
   );

@@ -26,38 +26,65 @@ function manifestsOf(moduleDir: string, variant: Variant): string[] {
     .filter((path) => existsSync(path));
 }
 
-function permissionEntries(document: XmlDocument): { name: string; removed: boolean }[] {
+interface PermissionEntry {
+  name: string;
+  removed: boolean;
+  maxSdkVersion?: string;
+  replacesMaxSdkVersion: boolean;
+}
+
+function permissionEntries(document: XmlDocument): PermissionEntry[] {
   return PERMISSION_TAGS.flatMap((tag) => document.manifest[tag] ?? []).map((node) => ({
     name: node.$?.['android:name'] ?? '',
     removed: node.$?.['tools:node'] === 'remove',
+    maxSdkVersion: node.$?.['android:maxSdkVersion'],
+    replacesMaxSdkVersion: (node.$?.['tools:replace'] ?? '')
+      .split(',')
+      .some((attribute) => attribute.trim() === 'android:maxSdkVersion'),
   }));
 }
 
 /**
- * The permissions of the merged manifest of one variant: every permission that the app or a linked
- * library declares, less those that the app's own manifests remove. The app's manifests outrank
- * every library's, so their `tools:node="remove"` entries win.
+ * The permissions of the merged manifest of one variant, each as `name` or `name up to SDK n`:
+ * every permission that the app or a linked library declares, less those that the app's own
+ * manifests remove. The app's manifests outrank every library's, so their `tools:node="remove"`
+ * entries win. As the manifest merger does, a declaration takes a limit (`maxSdkVersion`) that
+ * only another declaration of it gives, and two different limits fail the build unless the app's
+ * declaration says `tools:replace` for it.
  */
 export async function mergedPermissions(
   appDir: string,
   libraryDirs: string[],
   variant: Variant,
 ): Promise<string[]> {
-  const declared = new Set<string>();
+  const declared = new Map<string, PermissionEntry>();
   const removed = new Set<string>();
+  const merge = (entry: PermissionEntry, where: string) => {
+    const first = declared.get(entry.name);
+    if (!first) return void declared.set(entry.name, entry);
+    if (first.replacesMaxSdkVersion || entry.maxSdkVersion === undefined) return;
+    if (first.maxSdkVersion === undefined) first.maxSdkVersion = entry.maxSdkVersion;
+    if (first.maxSdkVersion !== entry.maxSdkVersion) {
+      throw new Error(`${where} sets another maxSdkVersion for ${entry.name}`);
+    }
+  };
   for (const path of manifestsOf(appDir, variant)) {
     for (const entry of permissionEntries(await readXml(path))) {
-      (entry.removed ? removed : declared).add(entry.name);
+      if (entry.removed) removed.add(entry.name);
+      else merge(entry, path);
     }
   }
   for (const dir of libraryDirs) {
     for (const path of manifestsOf(dir, variant)) {
       for (const entry of permissionEntries(await readXml(path))) {
-        if (!entry.removed) declared.add(entry.name);
+        if (!entry.removed && !removed.has(entry.name)) merge(entry, path);
       }
     }
   }
-  return [...declared].filter((name) => !removed.has(name)).sort();
+  return [...declared.values()]
+    .filter(({ name }) => !removed.has(name))
+    .map(({ name, maxSdkVersion }) => (maxSdkVersion ? `${name} up to SDK ${maxSdkVersion}` : name))
+    .sort();
 }
 
 /** The attributes of the `<application>` element of a manifest. */

@@ -80,6 +80,7 @@ export async function renderWebviewView(
     controller: new FakeWebViewController(),
     build: buildFor(),
     insets: NO_INSETS,
+    keyboardHeight: 0,
     menu: testMenu({ x: VIEW_DISPLAY.width - 90, y: VIEW_DISPLAY.height - 120 }),
     isLoading: false,
     failure: null,

@@ -8,7 +8,7 @@
  */
 import { Component, createElement } from 'react';
 
-import { AndroidFrame, type BridgeKind } from './AndroidFrame';
+import { AndroidFrame, type BridgeKind, type FrameHost } from './AndroidFrame';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -20,9 +20,17 @@ export type NativeRecord =
   | { kind: 'load'; method: 'GET' | 'POST'; url: string }
   | { kind: 'cookies'; call: string; args: unknown[] }
   | { kind: 'libraryFileChooser' }
+  | { kind: 'permissionDialog'; permission: string }
+  | { kind: 'download'; url: string }
+  | { kind: 'toast'; text: string }
+  | { kind: 'popup'; firstUrl: string }
+  | { kind: 'popupLoad'; method: 'GET' | 'POST'; url: string }
   | { kind: 'view'; event: 'created' | 'dropped'; testID: unknown };
 
 export const nativeRecords: NativeRecord[] = [];
+
+/** Each event that the native side sent to the library's JS, by name, with its URL. */
+export const jsEvents: { name: string; url: string }[] = [];
 
 /**
  * What reached a native view after its render process was gone. RNCWebViewClient.java
@@ -31,11 +39,42 @@ export const nativeRecords: NativeRecord[] = [];
  */
 export const deadViewUses: string[] = [];
 
+/**
+ * The popup web views that RNCWebChromeClient.java onCreateWindow made for the page's new
+ * windows. The library never destroys one; it lives until the garbage collector takes it.
+ */
+export const popups: { firstUrl: string }[] = [];
+
+/**
+ * Why Android ended the app. A popup's plain WebViewClient answers false to
+ * onRenderProcessGone, and Android then kills the app (the render process is shared by every
+ * web view of the app, so one that dies takes the popups' with it).
+ */
+export const appEnds: string[] = [];
+
 /** A request of the page, as WebView's client callbacks see it (WebResourceRequest). */
 export interface PageRequest {
   url: string;
   isForMainFrame: boolean;
 }
+
+/** The phone a test plays: its Android release, and what its user answers a permission dialog. */
+export const phone = { sdk: 36, allowsPermission: true };
+
+/**
+ * The storage permission as the app's merged manifest declares it (checked against the generated
+ * project in test/android/AndroidProject.test.ts).
+ */
+const { DOWNLOAD_PERMISSION } = jest.requireActual<{
+  DOWNLOAD_PERMISSION: { name: string; maxSdkVersion: number };
+}>('../../../plugins/withTorvexAndroid');
+
+/** RNCWebViewManagerImpl.kt DEFAULT_DOWNLOADING_MESSAGE and the lack-of-permission one. */
+const LIBRARY_DOWNLOAD_MESSAGES = {
+  downloading: 'Downloading',
+  refused:
+    'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.',
+};
 
 /** SslError.SSL_UNTRUSTED: the certificate authority is not trusted. */
 const SSL_UNTRUSTED = 3;
@@ -68,6 +107,16 @@ let nextLock = 1;
 
 /** RNCWebViewClient.java SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: how long the lock waits for JS. */
 export const LOCK_TIMEOUT_MS = 250;
+
+/**
+ * When the lock gives up (RNCWebViewClient.java shouldOverrideUrlLoading): it waits up to
+ * LOCK_TIMEOUT_MS, and only then tests whether more than LOCK_TIMEOUT_MS have passed. A wait that
+ * wakes with exactly that much gone by (`firstWakeMs` 250) waits once more: the answer then
+ * counts until about twice the limit.
+ */
+export function lockGivesUpAt(firstWakeMs: number): number {
+  return firstWakeMs > LOCK_TIMEOUT_MS ? firstWakeMs : firstWakeMs + LOCK_TIMEOUT_MS;
+}
 
 /** A navigation as Chromium's android_webview sees it before it asks the app. */
 interface Navigation {
@@ -142,11 +191,18 @@ export class RecordingWebView extends Component<Props> {
   private held: string[] | null = null;
   private isRenderProcessGone = false;
   /**
-   * How long the app's JS thread takes to take up a navigation request. Up to the lock's time
-   * limit the answer counts; past it the lock lets the navigation go on, and the app's handler
-   * still runs, that much later (a timer, for fake timers to advance).
+   * RNCWebViewClient.java mLastLoadFailed: set by a failed main-frame load and cleared only by the
+   * next onPageStarted. While it is set, onPageFinished sends no finish to JS.
+   */
+  private lastLoadFailed = false;
+  /**
+   * How long the app's JS thread takes to take up a navigation request. Before the lock gives up
+   * the answer counts; after, the lock lets the navigation go on, and the app's handler still
+   * runs, that much later (a timer, for fake timers to advance).
    */
   jsThreadLagMs = 0;
+  /** How long the lock's first wait took by the clock it reads (see lockGivesUpAt). */
+  lockFirstWakeMs = LOCK_TIMEOUT_MS + 1;
 
   render() {
     return createElement('RNCWebView', this.props);
@@ -205,6 +261,7 @@ export class RecordingWebView extends Component<Props> {
       else this.main?.run(String(args[0]));
     }
     if (name === 'goBack' && this.index > 0) {
+      this.abortPending();
       this.index -= 1;
       this.startPage(this.history[this.index]);
       this.finishPage(this.history[this.index]);
@@ -221,9 +278,45 @@ export class RecordingWebView extends Component<Props> {
     };
   }
 
-  private startLoad(method: 'GET' | 'POST', url: string, isAppInitiated = true) {
+  private startLoad(
+    method: 'GET' | 'POST',
+    url: string,
+    isAppInitiated = true,
+    wasLoading = this.pending !== null,
+  ) {
+    this.abortPending();
     nativeRecords.push({ kind: 'load', method, url });
     this.pending = { method, url, isAppInitiated };
+    // Loading starts (10 %) unless the view was loading already; the view's address (getUrl())
+    // shows the app's own load at once, a page's once it commits.
+    if (!wasLoading) this.progress(0.1);
+  }
+
+  /**
+   * A main-frame load ends without a page (net::ERR_ABORTED). AwWebContentsObserver.java
+   * processFailedLoad reports it finished for the classic WebView's sake; the page shown stays.
+   * A newer navigation that replaces it keeps the view loading; a reply without content stops
+   * it (100 %) before that finish, which is posted to run later.
+   */
+  private aborted(url: string, stopsLoading: boolean) {
+    this.pending = null;
+    if (stopsLoading) this.progress(1);
+    this.pageFinishedNatively(url);
+  }
+
+  /** A newer navigation of the main frame takes the place of the one under way. */
+  private abortPending() {
+    if (this.pending) this.aborted(this.pending.url, false);
+  }
+
+  /** RNCWebViewClient.java onPageFinished: no finish while the last load failed. */
+  private pageFinishedNatively(url: string) {
+    if (this.lastLoadFailed) return;
+    this.emit('onLoadingFinish', {
+      ...this.pageState(url),
+      loading: false,
+      navigationType: 'other',
+    });
   }
 
   /**
@@ -231,10 +324,16 @@ export class RecordingWebView extends Component<Props> {
    * HTTP error status the server's page is shown all the same, after the status is reported.
    * A redirect (302 or 303, as a sign-in answers its POST) goes on as a GET, which WebView
    * offers to the app like any other, the app's own loads included; one the app refuses ends
-   * there, and the page shown stays.
+   * there, and the page shown stays. A reply without content (204, 205) shows nothing: the page
+   * shown stays.
    */
   completeLoad(redirectedTo?: string, statusCode = 200): 'loaded' | 'stayed' {
     if (redirectedTo !== undefined && this.redirect(redirectedTo) === 'stayed') return 'stayed';
+    if (statusCode === 204 || statusCode === 205) {
+      if (!this.pending) throw new Error('No load is under way');
+      this.aborted(this.pending.url, true);
+      return 'stayed';
+    }
     this.finishPage(this.commitLoad(statusCode));
     return 'loaded';
   }
@@ -315,6 +414,7 @@ export class RecordingWebView extends Component<Props> {
   private mainFrameFailed(url: string, code: number, description: string) {
     this.mustBeAlive('load error');
     this.pending = null;
+    this.lastLoadFailed = true;
     this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
     this.emit('onLoadingError', { ...this.pageState(url), loading: false, code, description });
     this.progress(1);
@@ -322,7 +422,9 @@ export class RecordingWebView extends Component<Props> {
 
   private startPage(url: string) {
     this.url = url;
-    this.main = new AndroidFrame(url, true, (data, frame) => this.posted(data, frame));
+    // RNCWebViewClient.java onPageStarted.
+    this.lastLoadFailed = false;
+    this.main = new AndroidFrame(url, true, this.frameHost);
     this.frames = [this.main];
     // RNCWebViewClient.java onPageStarted: the script before content runs, in the main frame
     // only (RNCWebView.java callInjectedJavaScriptBeforeContentLoaded, evaluateJavascript).
@@ -338,21 +440,19 @@ export class RecordingWebView extends Component<Props> {
 
   private finishPage(url: string) {
     this.progress(1);
-    this.emit('onLoadingFinish', {
-      ...this.pageState(url),
-      loading: false,
-      navigationType: 'other',
-    });
+    this.pageFinishedNatively(url);
   }
 
+  /** RNCWebChromeClient.java onProgressChanged, with the URL the view's address shows. */
   progress(fraction: number) {
-    this.emit('onLoadingProgress', { ...this.pageState(this.url ?? ''), progress: fraction });
+    const shown = this.pending?.isAppInitiated ? this.pending.url : this.url;
+    this.emit('onLoadingProgress', { ...this.pageState(shown ?? ''), progress: fraction });
   }
 
   /** An iframe of another (or the same) origin inside the shown page. */
   addFrame(url: string): AndroidFrame {
     if (!this.main) throw new Error('No page is shown');
-    const frame = new AndroidFrame(url, false, (data, from) => this.posted(data, from), this.main);
+    const frame = new AndroidFrame(url, false, this.frameHost, this.main);
     this.frames.push(frame);
     return frame;
   }
@@ -369,11 +469,21 @@ export class RecordingWebView extends Component<Props> {
     this.callMessagingModule('onMessage', { ...this.pageState(url), data });
   }
 
-  /** A link or script in the page navigates the top frame with a GET. */
-  tapLink(url: string): 'loaded' | 'stayed' {
+  /**
+   * A link or script in the page navigates the top frame with a GET. It takes the place of a
+   * navigation under way. A `javascript:` URL is no navigation: Chromium runs it in the page and
+   * asks the app nothing.
+   */
+  tapLink(url: string): 'loaded' | 'stayed' | 'ran' {
+    if (/^\s*javascript:/i.test(url)) {
+      this.main?.run(decodeURIComponent(url.replace(/^\s*javascript:/i, '')));
+      return 'ran';
+    }
+    const wasLoading = this.pending !== null;
+    this.abortPending();
     const navigation = { url, method: 'GET', isForMainFrame: true } as const;
     const outcome = this.navigate({ ...navigation, isAppInitiated: false, isRedirect: false });
-    if (outcome === 'loaded') this.startLoad('GET', url, false);
+    if (outcome === 'loaded') this.startLoad('GET', url, false, wasLoading);
     return outcome;
   }
 
@@ -396,10 +506,11 @@ export class RecordingWebView extends Component<Props> {
   /**
    * RNCWebViewClient.java shouldOverrideUrlLoading, for what WebView offers: the event goes to
    * JS with a new lock, whatever the frame, and the WebView's thread waits for the answer for
-   * at most LOCK_TIMEOUT_MS; no answer in time lets the navigation go on. A main-frame
-   * navigation the app refuses ends as aborted (net::ERR_ABORTED): WebView reports no error,
-   * but still reports the refused URL finished (AwWebContentsObserver.java processFailedLoad),
-   * and RNCWebViewClient.java onPageFinished passes that on; the page shown stays.
+   * until the lock gives up (lockGivesUpAt); no answer by then lets the navigation go on. A
+   * main-frame navigation the app refuses ends as aborted (net::ERR_ABORTED): WebView reports no
+   * error, but still reports the refused URL finished (AwWebContentsObserver.java
+   * processFailedLoad), and RNCWebViewClient.java onPageFinished passes that on unless the last
+   * load failed; the page shown stays.
    */
   private navigate(navigation: Navigation): 'loaded' | 'stayed' {
     if (!isOffered(navigation)) return 'loaded';
@@ -413,25 +524,44 @@ export class RecordingWebView extends Component<Props> {
         ...this.pageState(url),
         lockIdentifier,
       });
-    if (this.jsThreadLagMs > LOCK_TIMEOUT_MS) setTimeout(request, this.jsThreadLagMs);
-    else request();
+    if (this.jsThreadLagMs >= lockGivesUpAt(this.lockFirstWakeMs)) {
+      setTimeout(request, this.jsThreadLagMs);
+    } else request();
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
     if (answer !== false) return 'loaded';
-    if (navigation.isForMainFrame) {
-      this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
-    }
+    if (navigation.isForMainFrame) this.pageFinishedNatively(url);
     return 'stayed';
   }
 
+  /** What the frames of the page reach of the view. */
+  private readonly frameHost: FrameHost = {
+    post: (data, frame) => this.posted(data, frame),
+    navigate: (frame, url, method) => {
+      if (!frame.isTop) return void (method === 'GET' && this.frameNavigates(frame, url));
+      if (method === 'GET') return void this.tapLink(url);
+      // A form's POST: never offered to the app.
+      this.startLoad('POST', url, false);
+    },
+    openWindow: (url, method, isUserGesture) => this.createWindow(url, method, isUserGesture),
+    opensWindowsWithoutGesture: () => this.props.javaScriptCanOpenWindowsAutomatically === true,
+  };
+
   /**
-   * window.open or target=_blank (RNCWebChromeClient.java onCreateWindow): WebView asks only
-   * for a user's gesture unless javaScriptCanOpenWindowsAutomatically is set; with an
-   * onOpenWindow handler the new window's first URL becomes the event.
+   * A new window of the page (RNCWebChromeClient.java onCreateWindow, which WebView calls only
+   * for a user's gesture unless javaScriptCanOpenWindowsAutomatically is set): a popup web view
+   * with a plain WebViewClient, whose shouldOverrideUrlLoading turns the window's first URL into
+   * the onOpenWindow event and loads nothing, for what WebView offers it (a GET; a POST never
+   * is; a `javascript:` URL or an empty window is no navigation at all). What is not offered
+   * loads in the popup, which nobody ever shows.
    */
-  openWindow(targetUrl: string, { isUserGesture }: { isUserGesture: boolean }) {
+  private createWindow(url: string, method: 'GET' | 'POST', isUserGesture: boolean) {
     if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
-    if (this.props.hasOnOpenWindowEvent) this.emit('onOpenWindow', { targetUrl });
+    popups.push({ firstUrl: url });
+    nativeRecords.push({ kind: 'popup', firstUrl: url });
+    if (url === '' || /^javascript:/i.test(url)) return;
+    if (method === 'POST') return void nativeRecords.push({ kind: 'popupLoad', method, url });
+    if (this.props.hasOnOpenWindowEvent) this.emit('onOpenWindow', { targetUrl: url });
   }
 
   scroll(x: number, y: number) {
@@ -445,6 +575,7 @@ export class RecordingWebView extends Component<Props> {
    */
   renderProcessGone(didCrash: boolean) {
     this.mustBeAlive('render process gone');
+    if (popups.length) appEnds.push('a popup web view answered false to onRenderProcessGone');
     this.isRenderProcessGone = true;
     this.pending = null;
     this.emit('onRenderProcessGone', { ...this.pageState(this.url ?? ''), didCrash });
@@ -454,6 +585,57 @@ export class RecordingWebView extends Component<Props> {
     if (!this.isRenderProcessGone) return;
     deadViewUses.push(use);
     throw new Error(`The render process of this web view is gone, and it got: ${use}`);
+  }
+
+  /**
+   * The page starts a download (RNCWebViewManagerImpl.kt's DownloadListener): Android's download
+   * manager saves it to the public Downloads folder, and a toast says so. Up to Android 9 that
+   * needs the storage permission (RNCWebViewModuleImpl.java grantFileDownloaderPermissions),
+   * asked for at run time: Android shows its dialog only where the manifest declares the
+   * permission for that release, and refuses it otherwise; refused, a toast says so instead.
+   */
+  download(url: string) {
+    const downloading = this.props.downloadingMessage ?? LIBRARY_DOWNLOAD_MESSAGES.downloading;
+    const refused = this.props.lackPermissionToDownloadMessage ?? LIBRARY_DOWNLOAD_MESSAGES.refused;
+    if (phone.sdk <= 28) {
+      const isDeclared = phone.sdk <= DOWNLOAD_PERMISSION?.maxSdkVersion;
+      if (isDeclared) {
+        nativeRecords.push({ kind: 'permissionDialog', permission: DOWNLOAD_PERMISSION.name });
+      }
+      if (!isDeclared || !phone.allowsPermission) {
+        return void nativeRecords.push({ kind: 'toast', text: String(refused) });
+      }
+    }
+    nativeRecords.push({ kind: 'download', url });
+    nativeRecords.push({ kind: 'toast', text: String(downloading) });
+  }
+
+  /** The page's field that has the focus, and how far the page is scrolled, in page pixels. */
+  private focus: { field: { top: number; height: number }; pageHeight: number } | null = null;
+  private scrollY = 0;
+
+  /** The user focuses a field of a page `pageHeight` high, at `top` from the page's start. */
+  focusField(field: { top: number; height: number }, pageHeight: number) {
+    this.focus = { field, pageHeight };
+  }
+
+  /** Where the focused field is, from the top of the web view. */
+  focusedFieldInView(): { top: number; bottom: number } {
+    if (!this.focus) throw new Error('No field has the focus');
+    const { top, height } = this.focus.field;
+    return { top: top - this.scrollY, bottom: top + height - this.scrollY };
+  }
+
+  /**
+   * The web view takes a new size after the keyboard came up (ImeAdapterImpl): Chromium scrolls
+   * the focused field into the view, as far as the page reaches; a taller view scrolls back.
+   */
+  viewResized(band: { top: number; bottom: number }) {
+    if (!this.focus) return;
+    const height = band.bottom - band.top;
+    const { field, pageHeight } = this.focus;
+    const needed = Math.max(0, field.top + field.height - height);
+    this.scrollY = Math.min(needed, Math.max(0, pageHeight - height));
   }
 
   /** RNCWebChromeClient.java onShowFileChooser: the library's own chooser opens. */
@@ -466,10 +648,12 @@ export class RecordingWebView extends Component<Props> {
   }
 
   private emit(name: string, nativeEvent: Props) {
+    jsEvents.push({ name, url: String(nativeEvent.url ?? nativeEvent.targetUrl ?? '') });
     (this.props[name] as Handler | undefined)?.(event(nativeEvent));
   }
 
   private callMessagingModule(method: string, nativeEvent: Props) {
+    jsEvents.push({ name: method, url: String(nativeEvent.url ?? '') });
     // The library registers this JS module; the native side calls it (RNCWebView.java).
     const module = jest
       .requireActual('react-native/Libraries/BatchedBridge/BatchedBridge')
@@ -480,6 +664,10 @@ export class RecordingWebView extends Component<Props> {
 
 export function resetNativeRecords(): void {
   nativeRecords.length = 0;
+  jsEvents.length = 0;
   deadViewUses.length = 0;
+  popups.length = 0;
+  appEnds.length = 0;
   RecordingWebView.bridge = 'messageListener';
+  Object.assign(phone, { sdk: 36, allowsPermission: true });
 }

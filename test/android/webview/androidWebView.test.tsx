@@ -5,6 +5,8 @@
  * dropped) and what the native side then does by the library's own rules, on pages that load,
  * fail, never finish or lose their render process.
  */
+import './nativeHarness';
+
 import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -16,7 +18,6 @@ import {
 import { buildSettings } from '../../../src/platform/fakes/fakeBuildSettings';
 import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
 import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
-import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
 import type { PageFailureKind } from '../../../src/game/PageRecovery';
 import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
@@ -40,25 +41,13 @@ import {
 } from './harnessSession';
 import {
   deadViewUses,
+  jsEvents,
   nativeRecords,
   RecordingWebView,
   resetNativeRecords,
   shownView,
   type NativeRecord,
 } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const OUTSIDE = `${ORIGIN}/outside/`;
 const EVIL = 'https://evil.example/ad/';
@@ -199,13 +188,22 @@ describe('pages', () => {
   test.each([
     ['a link to a site page', `${SITE}en/`, 'loaded'],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'stayed'],
-    ['javascript:', 'javascript:alert(1)', 'stayed'],
     ['file:', 'file:///data/data/com.torvex.app/shared_prefs/x.xml', 'stayed'],
     ['content:', 'content://media/external/images/1', 'stayed'],
     ['data:', 'data:text/html,<h1>hi</h1>', 'stayed'],
   ])('a top-level navigation to %s: %s', async (_case, url, outcome) => {
     await signedIn();
     expect(view().tapLink(url)).toBe(outcome);
+  });
+
+  test('a javascript: link runs in the page: nothing is asked or loaded, and the page stays', async () => {
+    const session = await signedIn();
+    jsEvents.length = 0;
+    expect(view().tapLink('javascript:window.tapped%20=%20"yes"')).toBe('ran');
+    expect(view().main?.run('window.tapped')).toBe('yes');
+    expect(jsEvents).toEqual([]);
+    expect(actions()).toEqual([]);
+    expect(session.controller.currentUrl()).toBe(SITE);
   });
 
   test('progress 99 keeps the progress on; 100 takes it away', async () => {
@@ -495,37 +493,6 @@ test('while a login runs, a hidden source-less view with JavaScript off, gone be
   } finally {
     backend.close();
   }
-});
-
-describe('new windows', () => {
-  test.each([
-    [
-      'an http link with a gesture opens in this view',
-      'http://127.0.0.1:8080/site/promo/',
-      true,
-      [
-        { kind: 'command', name: 'loadUrl', args: ['http://127.0.0.1:8080/site/promo/'] },
-        load('http://127.0.0.1:8080/site/promo/'),
-      ],
-    ],
-    ['a window opened without a gesture never opens', `${SITE}popup/`, false, []],
-    ['a javascript: window is refused', 'javascript:alert(document.cookie)', true, []],
-    ['an intent: window is refused', 'intent://pay#Intent;end', true, []],
-  ] as const)('%s', async (_case, url, isUserGesture, expected) => {
-    await signedIn();
-    act(() => view().openWindow(url, { isUserGesture }));
-    expect(actions()).toEqual(expected);
-  });
-
-  test('a window for a listed host goes to the system and the view stays', async () => {
-    arrangeSession({ newTab: ['outside.example'] });
-    fakeUrlLauncher.canOpen = () => true;
-    await signedIn();
-    act(() => view().openWindow('https://outside.example/deal', { isUserGesture: true }));
-    await settle();
-    expect(actions()).toEqual([]);
-    expect(fakeUrlLauncher.opened).toEqual(['https://outside.example/deal']);
-  });
 });
 
 describe.each<BridgeKind>(['messageListener', 'javascriptInterface'])(

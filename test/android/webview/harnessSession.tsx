@@ -4,6 +4,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 
+import { applyLocale, FALLBACK_LOCALE, i18n } from '../../../src/core/i18n';
 import { OpenWebview } from '../../../src/game/OpenWebview';
 import { WebViewSession } from '../../../src/game/WebViewSession';
 import type { TestScreen } from '../../ui/fakeScreenContext';
@@ -24,6 +25,8 @@ export function view(): RecordingWebView {
 
 /** Opens the screen's session with its web view on screen, as the screen does. */
 export async function openSession(screen: TestScreen): Promise<WebViewSession> {
+  // The web view's own texts are translated, as the app's start-up has made ready.
+  if (!i18n.isInitialized) await applyLocale(FALLBACK_LOCALE);
   const session = new WebViewSession(screen);
   opened.push(session);
   session.open(START_URL);

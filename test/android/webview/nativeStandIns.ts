@@ -1,8 +1,7 @@
 /**
- * The module factories that put the harness in place of react-native-webview's native side.
- * Each test file of the harness mocks the three React Native modules with these, e.g.
- * `jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
- * jest.requireActual('./nativeStandIns').rendererProxy())`.
+ * The module factories that put the harness in place of react-native-webview's native side;
+ * nativeHarness.ts, which each test file of the harness imports first, mocks the three React
+ * Native modules with these.
  */
 import type { RecordingWebView } from './RecordingWebView';
 

@@ -5,6 +5,8 @@
  * answer. The lock is answered while the event is delivered, so a handler that waited for
  * anything (the launcher, a store) would miss it and every row that stays would load.
  */
+import './nativeHarness';
+
 import { act } from '@testing-library/react-native';
 
 import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
@@ -14,19 +16,6 @@ import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import { closeSessions, openSession, settle, signedInSession, SITE, view } from './harnessSession';
 import { LOCK_TIMEOUT_MS, nativeRecords, resetNativeRecords } from './RecordingWebView';
-
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
-);
-jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
-  jest.requireActual('./nativeStandIns').componentRegistry(),
-);
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('./nativeStandIns').rendererProxy(),
-);
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
-);
 
 const LISTED = 'https://outside.example/deal';
 const INTENT = 'intent://scan/#Intent;scheme=zxing;end';
@@ -82,7 +71,7 @@ describe('redirects that stay', () => {
 });
 
 describe('navigations the rule refuses', () => {
-  test.each<[string, () => 'loaded' | 'stayed', string[]]>([
+  test.each<[string, () => string, string[]]>([
     ['a link to a listed host', () => view().tapLink(LISTED), [LISTED]],
     [
       'a site link that the server redirects to a listed host',
@@ -137,25 +126,42 @@ describe('an ad frame navigating itself', () => {
 });
 
 describe("the lock's time limit", () => {
-  test('an answer within it keeps the page and hands the link off', async () => {
-    await signedInSession(screen);
-    view().jsThreadLagMs = LOCK_TIMEOUT_MS - 50;
-    expect(view().tapLink(LISTED)).toBe('stayed');
-    await settle();
-    expect(fakeUrlLauncher.opened).toEqual([LISTED]);
-  });
+  // The lock waits 250 ms and only then tests whether more than 250 ms have passed: a first wait
+  // that wakes exactly on time waits once more, so the limit is 250 ms or about 500 ms.
+  test.each<[number, number]>([
+    [LOCK_TIMEOUT_MS - 50, LOCK_TIMEOUT_MS + 1],
+    [LOCK_TIMEOUT_MS - 50, LOCK_TIMEOUT_MS],
+    [LOCK_TIMEOUT_MS + 50, LOCK_TIMEOUT_MS],
+    [2 * LOCK_TIMEOUT_MS - 10, LOCK_TIMEOUT_MS],
+  ])(
+    'an answer %d ms late, with the first wait woken at %d ms, keeps the page and hands the link off',
+    async (lag, firstWake) => {
+      await signedInSession(screen);
+      view().jsThreadLagMs = lag;
+      view().lockFirstWakeMs = firstWake;
+      expect(view().tapLink(LISTED)).toBe('stayed');
+      await settle();
+      expect(fakeUrlLauncher.opened).toEqual([LISTED]);
+    },
+  );
 
-  test('an answer past it comes too late: the listed host both loads in the view and is handed off', async () => {
-    const session = await signedInSession(screen);
-    jest.useFakeTimers();
-    const lag = LOCK_TIMEOUT_MS + 50;
-    view().jsThreadLagMs = lag;
-    expect(view().tapLink(LISTED)).toBe('loaded');
-    expect(fakeUrlLauncher.asked).toEqual([]);
-    await act(() => jest.advanceTimersByTimeAsync(lag));
-    expect(fakeUrlLauncher.opened).toEqual([LISTED]);
-    act(() => void view().completeLoad());
-    expect(view().url).toBe(LISTED);
-    expect(session.controller.currentUrl()).toBe(LISTED);
-  });
+  test.each<[number, number]>([
+    [LOCK_TIMEOUT_MS + 50, LOCK_TIMEOUT_MS + 1],
+    [2 * LOCK_TIMEOUT_MS + 10, LOCK_TIMEOUT_MS],
+  ])(
+    'an answer %d ms late, with the first wait woken at %d ms, comes too late: the listed host both loads in the view and is handed off',
+    async (lag, firstWake) => {
+      const session = await signedInSession(screen);
+      jest.useFakeTimers();
+      view().jsThreadLagMs = lag;
+      view().lockFirstWakeMs = firstWake;
+      expect(view().tapLink(LISTED)).toBe('loaded');
+      expect(fakeUrlLauncher.asked).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(lag));
+      expect(fakeUrlLauncher.opened).toEqual([LISTED]);
+      act(() => void view().completeLoad());
+      expect(view().url).toBe(LISTED);
+      expect(session.controller.currentUrl()).toBe(LISTED);
+    },
+  );
 });

@@ -1,0 +1,17 @@
+/**
+ * Imported first by each test file of the harness: the app's web view port becomes the Android
+ * adapter, and React Native's registry, renderer and TurboModules give the recording stand-ins
+ * of nativeStandIns.ts in place of react-native-webview's native side and the cookie manager.
+ */
+jest.mock('../../../src/platform/webView', () =>
+  jest.requireActual('../../../src/platform/webView.native'),
+);
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
+  jest.requireActual('./nativeStandIns').componentRegistry(),
+);
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('./nativeStandIns').rendererProxy(),
+);
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./nativeStandIns').turboModuleRegistry(),
+);
