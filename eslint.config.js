@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const { PLATFORM_PACKAGES, REACT_NATIVE_SERVICES } = require('./eslint.packages');
+
 const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
 /** Every global object through which the console can be reached. */
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
@@ -13,11 +15,22 @@ const NO_TEST_IMPORTS = {
   group: ['**/fakes/*', '**/test/*', '**/*.test'],
   message: 'App code must not import tests or fakes.',
 };
+const THROUGH_PORTS = 'Code reaches the platform only through the ports in src/platform.';
 /** The platform services of React Native that only the ports in src/platform may use. */
 const PORTS_ONLY = {
   name: 'react-native',
-  importNames: ['AppState', 'BackHandler', 'Linking', 'Platform'],
-  message: 'Code reaches the platform only through the ports in src/platform.',
+  importNames: REACT_NATIVE_SERVICES,
+  message: THROUGH_PORTS,
+};
+/** The packages that reach the platform, which app code outside src/platform never imports. */
+const PLATFORM_PACKAGE_PATHS = Object.keys(PLATFORM_PACKAGES).map((name) => ({
+  name,
+  message: THROUGH_PORTS,
+}));
+/** Their inner files, and React Native's own, are no way around the ports either. */
+const DEEP_PLATFORM_IMPORTS = {
+  group: [...Object.keys(PLATFORM_PACKAGES), 'react-native'].map((name) => `${name}/*`),
+  message: THROUGH_PORTS,
 };
 const SESSION_WRITES =
   'The session state is written only through the named writes of src/core/sessionWrites.ts; read GlobalVariable.';
@@ -84,7 +97,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...NOT_APP_CODE],
     rules: {
-      'no-restricted-imports': ['error', { paths: [PORTS_ONLY], patterns: [NO_TEST_IMPORTS] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [PORTS_ONLY, ...PLATFORM_PACKAGE_PATHS],
+          patterns: [NO_TEST_IMPORTS, DEEP_PLATFORM_IMPORTS],
+        },
+      ],
     },
   },
   {

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { GlobalVariable } from '../core/GlobalVariable';
 import { useModel } from '../core/useModel';
 import { useScreenContext } from '../core/useScreenContext';
+import { keyboard } from '../platform/keyboard';
 import { AuthAppBar } from './AuthAppBar';
 import { LoginProvider } from './LoginProvider';
 import { startLoginScreen } from './startLoginScreen';
@@ -30,7 +30,7 @@ export function TorvexLoginSreen({ needsUpgrade, appVersion }: TorvexLoginSreenP
   }, [ctx.models]);
 
   const onLogin = () => {
-    Keyboard.dismiss();
+    keyboard.dismiss();
     void submitLogin(ctx, { needsUpgrade, username: tecUsername, password: tecPassword });
   };
 

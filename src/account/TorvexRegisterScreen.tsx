@@ -1,8 +1,7 @@
-import { Keyboard } from 'react-native';
-
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { useModel } from '../core/useModel';
 import { useScreenContext } from '../core/useScreenContext';
+import { keyboard } from '../platform/keyboard';
 import { AuthAppBar } from './AuthAppBar';
 import { CurrencyPicker } from './CurrencyPicker';
 import { RegisterProvider } from './RegisterProvider';
@@ -22,7 +21,7 @@ export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegiste
   const form = useRegisterForm();
 
   const onRegister = () => {
-    Keyboard.dismiss();
+    keyboard.dismiss();
     void submitRegistration(ctx, form.handle, { appVersion, currencyList });
   };
 

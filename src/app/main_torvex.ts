@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 
 import { globalErrors } from '../platform/globalErrors';
+import { splashScreen } from '../platform/splashScreen';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { AppRecovery } from './AppRecovery';
 import { FuncInMain } from './FuncInMain';
@@ -24,9 +24,7 @@ export interface StartupValues {
  * native splash stays up meanwhile instead of a blank screen.
  */
 export function prepareToolkit(): StartupHost {
-  SplashScreen.preventAutoHideAsync().catch(() => {
-    // A splash that already went only means the first frame comes without it.
-  });
+  splashScreen.keepUp();
   const host = createStartupHost();
   registerRootComponent(host.Root);
   return host;
@@ -65,7 +63,7 @@ export async function main(): Promise<void> {
       registry: appModels,
       appVersion,
       needsUpgrade,
-      onReady: () => SplashScreen.hide(),
+      onReady: () => splashScreen.hide(),
     }),
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 
 export interface KeyboardState {
   /** A number that changes each time the on-screen keyboard opens or closes. */
@@ -16,15 +16,9 @@ export interface KeyboardState {
 export function useKeyboard(): KeyboardState {
   const [state, setState] = useState<KeyboardState>({ changes: 0, height: 0 });
   useEffect(() => {
-    const changed = (height: number) =>
-      setState(({ changes }) => ({ changes: changes + 1, height: Math.max(0, height) }));
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) =>
-        changed(event.endCoordinates?.height ?? 0),
-      ),
-      Keyboard.addListener('keyboardDidHide', () => changed(0)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    return keyboard.onChange((height) =>
+      setState(({ changes }) => ({ changes: changes + 1, height })),
+    );
   }, []);
   return state;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Pressable, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { DismissKeyboard } from './DismissKeyboard';
 import '../../test/preloadReactNative';
 
@@ -23,7 +24,7 @@ const tapEmptySpace = (target: unknown = 41) =>
 
 let dismiss: jest.SpyInstance;
 beforeEach(() => {
-  dismiss = jest.spyOn(Keyboard, 'dismiss');
+  dismiss = jest.spyOn(keyboard, 'dismiss');
 });
 afterEach(() => dismiss.mockRestore());
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
+
+import { keyboard } from '../platform/keyboard';
 
 /**
  * True when a tap landed on a text field. On Android a field claims its own taps; a browser
@@ -25,7 +27,7 @@ export function DismissKeyboard({ children }: { children: ReactNode }) {
       focusable={false}
       style={styles.fill}
       onPress={(event) => {
-        if (!isOnTextField(event)) Keyboard.dismiss();
+        if (!isOnTextField(event)) keyboard.dismiss();
       }}
     >
       {children}

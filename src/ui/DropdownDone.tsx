@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenContext } from '../core/useScreenContext';
+import { keyboard } from '../platform/keyboard';
 import { CurrencySheet } from './CurrencySheet';
 import { DialogHost } from './DialogHost';
 import { ArrowDropDownIcon } from './Icons';
@@ -53,7 +54,7 @@ export function DropdownDone(props: DropdownDoneProps) {
   const { isOpen } = props;
   useEffect(() => {
     if (!isOpen) return;
-    Keyboard.dismiss();
+    keyboard.dismiss();
     const handle = context.models.lookup(DialogHost).open(context, {
       kind: 'modalSheet',
       render: (sheet) => (
