@@ -2,24 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as ReleaseCheck from './scripts/releaseCheck';
-
-/** Build settings read from the environment at build time; each has a default for the devstack. */
-export interface TorvexBuildSettings {
-  apiBaseUrl: string;
-  webId: string;
-  defaultLanguage: string;
-  publicIpUrl: string;
-  requestTimeoutMs: number;
-  /** The longest reply body the app reads from the backend or the echo; a longer one fails. */
-  maxReplyBytes: number;
-  /** The site's RSA public key, assets/key/public.pem as PEM text; absent in a dev build without it. */
-  publicKeyPem?: string;
-}
+import type { BuildSettings } from './src/platform/BuildSettingsPort';
 
 const DEVSTACK_ORIGIN = 'http://127.0.0.1:8080';
 
 /** The settings as set, or the devstack's defaults; their rules are checked before they ship. */
-function readSettings(env: NodeJS.ProcessEnv): TorvexBuildSettings {
+function readSettings(env: NodeJS.ProcessEnv): BuildSettings {
   return {
     apiBaseUrl: env.TORVEX_API_BASE_URL || `${DEVSTACK_ORIGIN}/api/index.php?page=`,
     webId: env.TORVEX_WEB_ID ?? '5013',

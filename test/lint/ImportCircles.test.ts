@@ -8,6 +8,19 @@ import { importCircles, importGraph } from './importGraph';
 const repoRoot = join(__dirname, '../..');
 const SOURCE = /\.(ts|tsx|js|cjs|mjs|jsx)$/;
 
+/** Every source file of the tree, tracked or new, by its absolute path. */
+function treeSources(): Map<string, string> {
+  const paths = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter((path) => SOURCE.test(path));
+  return new Map(
+    paths.map((path) => [join(repoRoot, path), readFileSync(join(repoRoot, path), 'utf8')]),
+  );
+}
+
 describe('import circles', () => {
   // [what the snippet shows, its files, the circles the check must find]
   const CASES: [string, Record<string, string>, string[][]][] = [
@@ -48,22 +61,22 @@ describe('import circles', () => {
   });
 
   test('the tree has none', () => {
-    const tracked = execFileSync(
-      'git',
-      ['ls-files', '--cached', '--others', '--exclude-standard'],
-      {
-        cwd: repoRoot,
-        encoding: 'utf8',
-      },
-    )
-      .split('\n')
-      .filter((path) => SOURCE.test(path));
-    const files = new Map(
-      tracked.map((path) => [join(repoRoot, path), readFileSync(join(repoRoot, path), 'utf8')]),
-    );
-    const circles = importCircles(importGraph(files)).map((circle) =>
+    const circles = importCircles(importGraph(treeSources())).map((circle) =>
       circle.map((file) => relative(repoRoot, file)),
     );
     expect(circles).toEqual([]);
   });
+});
+
+test("src/platform's own code imports nothing outside it, through a root file neither", () => {
+  const platform = join(repoRoot, 'src', 'platform');
+  const inPlatform = (file: string) => file.startsWith(`${platform}/`);
+  const outside = [...importGraph(treeSources())]
+    .filter(([file]) => inPlatform(file) && !/\.test\.tsx?$/.test(file))
+    .flatMap(([file, targets]) =>
+      targets
+        .filter((target) => !inPlatform(target))
+        .map((target) => [relative(repoRoot, file), relative(repoRoot, target)]),
+    );
+  expect(outside).toEqual([]);
 });
