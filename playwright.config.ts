@@ -52,6 +52,7 @@ export default defineConfig({
       DEVSTACK_LATENCY_MS: '',
       DEVSTACK_FAULTS: '',
       DEVSTACK_SITE_FAULT: '',
+      DEVSTACK_SITE_FAULT_PATH: '',
       DEVSTACK_ANDROID_VERSION: '',
       DEVSTACK_NEW_TAB: '',
       DEVSTACK_BANK_LIST: '',

@@ -23,6 +23,8 @@ export interface SteeringSettings {
   faults: Partial<Record<SteerableTarget, FaultMode>>;
   /** A broken answer in place of every page of the demo site; null lets the site answer. */
   siteFault: SiteFaultMode | null;
+  /** The one page of the demo site (a path such as "/site/th/") that `siteFault` spoils; null spoils every page. */
+  siteFaultPath: string | null;
   /** A share of the replies of every target without a fault of its own, spoiled at random. */
   randomFaults: RandomFaultSettings | null;
   /** The "android_version" that app_info publishes; null publishes the app's own version. */
@@ -39,6 +41,7 @@ export const DEFAULT_STEERING: SteeringSettings = {
   latencyMs: {},
   faults: {},
   siteFault: null,
+  siteFaultPath: null,
   randomFaults: null,
   androidVersion: null,
   newTab: ['outside.example'],
@@ -79,6 +82,7 @@ const CHECKS: { [K in keyof SteeringSettings]: (value: unknown) => boolean } = {
     ),
   faults: (v) => isTargetMap(v, (mode) => isOneOf(FAULT_MODES, mode)),
   siteFault: (v) => v === null || isOneOf(SITE_FAULT_MODES, v),
+  siteFaultPath: (v) => v === null || (typeof v === 'string' && v.startsWith('/site/')),
   randomFaults: (v) => v === null || isRandomFaultSettings(v),
   androidVersion: (v) => v === null || typeof v === 'string',
   newTab: (v) => Array.isArray(v) && v.every((host) => typeof host === 'string'),
@@ -144,6 +148,14 @@ export class Steering {
   }
 
   /** The fault for one reply of `target`; call it once per reply, as it may draw a random one. */
+  /** The fault of the demo site's page at `pathname`, if it has one. */
+  siteFaultFor(pathname: string): SiteFaultMode | undefined {
+    const { siteFault, siteFaultPath } = this.current;
+    if (siteFault === null || (siteFaultPath !== null && siteFaultPath !== pathname))
+      return undefined;
+    return siteFault;
+  }
+
   faultFor(target: SteerableTarget): FaultMode | undefined {
     return this.current.faults[target] ?? this.current.faults['*'] ?? this.random?.draw();
   }

@@ -212,8 +212,20 @@ describe('site faults', () => {
     },
   );
 
-  test('an unknown site fault is refused', async () => {
-    expect((await control('config', { siteFault: 'status-500' })).status).toBe(400);
+  test('with a path, only that page fails: the pages beside it answer', async () => {
+    await control('config', { siteFault: 'reset', siteFaultPath: '/site/th/' });
+    await expect(sitePage('/site/th/')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await sitePage('/site/en/')).status).toBe(401);
+    await control('config', { siteFaultPath: null });
+    await expect(sitePage('/site/en/')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await control('config', { siteFault: null });
+  });
+
+  test.each([
+    ['an unknown site fault', { siteFault: 'status-500' }],
+    ['a fault path outside the site', { siteFaultPath: '/api/index.php' }],
+  ])('%s is refused', async (_case, patch) => {
+    expect((await control('config', patch)).status).toBe(400);
   });
 });
 

@@ -19,6 +19,7 @@ function parseKeyValues(text: string, toValue: (raw: string) => unknown): Record
 /**
  * The start settings, from the environment:
  * DEVSTACK_LATENCY_MS="login_submitter=1500,*=100", DEVSTACK_FAULTS="bank_acc=status-500",
+ * DEVSTACK_SITE_FAULT="reset", DEVSTACK_SITE_FAULT_PATH="/site/th/" (that page alone),
  * DEVSTACK_RANDOM_FAULTS="seed=42,rate=0.33" (a third of the replies spoiled, seeded),
  * DEVSTACK_ANDROID_VERSION="2.0.0", DEVSTACK_NEW_TAB="outside.example,other.example",
  * DEVSTACK_BANK_LIST="not-found", DEVSTACK_MAX_LOGIN_FAILURES="5".
@@ -30,6 +31,7 @@ export function steeringFromEnv(env: Env): SteeringSettings {
     ['DEVSTACK_LATENCY_MS', 'latencyMs', (raw) => parseKeyValues(raw, Number)],
     ['DEVSTACK_FAULTS', 'faults', (raw) => parseKeyValues(raw, (mode) => mode)],
     ['DEVSTACK_SITE_FAULT', 'siteFault', (raw) => raw],
+    ['DEVSTACK_SITE_FAULT_PATH', 'siteFaultPath', (raw) => raw],
     ['DEVSTACK_RANDOM_FAULTS', 'randomFaults', (raw) => parseKeyValues(raw, Number)],
     ['DEVSTACK_ANDROID_VERSION', 'androidVersion', (raw) => raw],
     [

@@ -72,7 +72,7 @@ export async function serveSite(
     res.end(await readFile(asset.file));
     return;
   }
-  const fault = ctx.steering.settings.siteFault;
+  const fault = ctx.steering.siteFaultFor(url.pathname);
   if (fault) return sendSiteFault(res, fault);
   const cookies = readCookies(req);
   const theme: pages.Theme = cookies.get('theme') === 'night-mode' ? 'night-mode' : 'day-mode';
