@@ -1,17 +1,19 @@
 // A site that fails while the user is in the web view. Where no page arrives at all (a cut
 // connection), the app lays its own panel over the page (never the browser's error page), the
-// floating menu over the panel still works, and "Retry" loads the failed page again once the site
-// answers. A page the site did send is shown as sent, its error pages too, and a slow page keeps
-// its progress, with the menu usable, until it is there.
+// floating menu over the panel still works, "Retry" loads the page that failed again once the
+// site answers, and any page that arrives (Back to the page before) takes the panel away. A page
+// the site did send is shown as sent, its error pages too, and a slow page keeps its progress,
+// with the menu usable, until it is there.
 import type { Page } from '@playwright/test';
 
-import { logInFromApp, pickLanguage, webViewPage } from './helpers/app';
-import { DEMO } from './helpers/devstack';
+import { logInFromApp, opacityOf, pickLanguage, webViewFrame, webViewPage } from './helpers/app';
+import { DEMO, type DevstackControl } from './helpers/devstack';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin } from './helpers/waits';
 
 /** Longer than the journeys' web build's request time limit (4 s). */
 const PAST_TIME_LIMIT_MS = 5_000;
+const THAI_PAGE = '/site/th/';
 
 async function switchToEnglish(page: Page) {
   await page.goto('/');
@@ -124,6 +126,45 @@ test('a signed-in site whose connection is cut: home shows the panel, Retry brin
   await page.getByTestId('webview-retry').click();
   // Signed in still: the site's own cookie outlived the failed load.
   await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+});
+
+/** Signs in on the English page, then follows the site's link to the Thai page, whose connection is cut. */
+async function followCutLink(page: Page, devstack: DevstackControl) {
+  await logInFromApp(page);
+  const site = webViewPage(page);
+  await expect(site.locator('#site-language')).toHaveText('en');
+  await devstack.steer({ siteFault: 'reset', siteFaultPath: THAI_PAGE });
+  await site.locator('#site-lang-th').click();
+  await expectPanel(page);
+  return site;
+}
+
+test('a link whose connection is cut, then Back: the page before shows again, with no panel', async ({
+  page,
+  baseURL,
+  devstack,
+}) => {
+  const site = await followCutLink(page, devstack);
+  await page.getByTestId('menu-button').click();
+  await expect.poll(() => opacityOf(page, 'menu-back')).toBe(1);
+  await page.getByTestId('menu-back').click();
+  await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
+  await expect(site.locator('#site-user')).toHaveText(DEMO.username);
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+});
+
+test('a link whose connection is cut: Retry, once the page answers, loads that page', async ({
+  page,
+  baseURL,
+  devstack,
+}) => {
+  const site = await followCutLink(page, devstack);
+  await devstack.steer({ siteFault: null });
+  const retried = page.waitForRequest((request) => request.url() === `${baseURL}${THAI_PAGE}`);
+  await page.getByTestId('webview-retry').click();
+  expect((await retried).method()).toBe('GET');
+  await expect(site.locator('#site-language')).toHaveText('th');
   await expect(page.getByTestId('webview-error')).toHaveCount(0);
 });
 

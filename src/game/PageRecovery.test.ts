@@ -5,6 +5,7 @@ import { PageRecovery, type PageFailureKind, type PageLoad } from './PageRecover
 const LONG_MS = 10 * 60_000;
 const START: PageLoad = { url: 'http://127.0.0.1:8080/site/?secretToken=t0k3n', method: 'POST' };
 const PAGE = 'http://127.0.0.1:8080/site/en/';
+const OTHER = 'http://127.0.0.1:8080/site/th/';
 
 /** A step of the web view, in the order a platform reports it. */
 type Step = (page: NavigationDelegate, recovery: PageRecovery) => void | Promise<void>;
@@ -63,10 +64,42 @@ const rows: [string, Step[], PageFailureKind | null, PageLoad][] = [
     { url: PAGE, method: 'GET' },
   ],
   [
-    'a failure stays while the failed page goes on by itself',
-    [started(PAGE), unreachable(PAGE), started(`${PAGE}retry`), finished(`${PAGE}retry`)],
+    'a failure stays while the next page is still loading',
+    [started(PAGE), unreachable(PAGE), started(OTHER), progress(60)],
     'unreachable',
-    { url: `${PAGE}retry`, method: 'GET' },
+    { url: OTHER, method: 'GET' },
+  ],
+  [
+    'a page that arrives after a failure ends it',
+    [started(PAGE), unreachable(PAGE), started(OTHER), finished(OTHER)],
+    null,
+    { url: OTHER, method: 'GET' },
+  ],
+  [
+    // Android sends no start for a page after an error page, only its finish.
+    'going back after a failure: the page before finishes, and the failure is over',
+    [started(PAGE), finished(PAGE), started(OTHER), unreachable(OTHER), finished(PAGE)],
+    null,
+    { url: OTHER, method: 'GET' },
+  ],
+  [
+    // In the preview a page that is not reached never starts.
+    'a link not reached that never started: Retry asks for that link',
+    [started(PAGE), finished(PAGE), unreachable(OTHER)],
+    'unreachable',
+    { url: OTHER, method: 'GET' },
+  ],
+  [
+    'a failure that names no page: Retry asks for the load before it',
+    [unreachable('')],
+    'unreachable',
+    START,
+  ],
+  [
+    'the render process dies while a page loads: no page arrives, and the failure stays',
+    [started(PAGE), finished(PAGE), started(OTHER), gone, progress(100)],
+    'gone',
+    { url: OTHER, method: 'GET' },
   ],
   [
     'a load the app issues again ends the failure',
@@ -112,5 +145,7 @@ test('the wrapped callbacks still reach the screen, and each change of failure i
   page.onPageFinished(PAGE);
   expect(told).toEqual([`started ${PAGE}`, 'progress 100', `finished ${PAGE}`]);
   expect(page.onNavigationRequest(PAGE)).toBe('prevent');
-  expect(notified).toHaveBeenCalledTimes(1);
+  // Once for the failure told twice, once for the finished page that ended it.
+  expect(notified).toHaveBeenCalledTimes(2);
+  expect(recovery.failure).toBeNull();
 });

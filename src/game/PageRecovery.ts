@@ -14,13 +14,14 @@ export interface PageLoad {
  * only where no page arrived at all, as the platform would show its own error page: the main
  * frame was not reached, or the render process is gone. A page the site sent is shown as sent,
  * whatever its HTTP status, and a slow load keeps its progress for as long as it takes. The
- * failure stays until the app loads a page again.
+ * failure stays until a page arrives (its load finishes: the page before it after going back, a
+ * link, a redirect) or the app loads one again; Retry loads the page that failed.
  */
 export class PageRecovery extends ChangeNotifier {
   failure: PageFailureKind | null = null;
   private last: PageLoad | null = null;
 
-  /** The load that Retry issues again: the last one the app asked for or the page started. */
+  /** The load that Retry issues again: the one that failed, else the last one asked or started. */
   get lastLoad(): PageLoad | null {
     return this.last;
   }
@@ -31,23 +32,31 @@ export class PageRecovery extends ChangeNotifier {
     this.setFailure(null);
   }
 
-  /** Wraps the screen's navigation callbacks so that each page started reaches this watch. */
+  /** Wraps the screen's navigation callbacks so that every page started and finished reaches it. */
   watch(delegate: NavigationDelegate): NavigationDelegate {
     return {
       ...delegate,
       onPageStarted: (url) => {
-        this.pageStarted(url);
+        this.pageGoing(url);
         delegate.onPageStarted(url);
+      },
+      onPageFinished: (url) => {
+        this.setFailure(null);
+        delegate.onPageFinished(url);
       },
     };
   }
 
-  /** What the web view reported: no page arrived. */
+  /**
+   * What the web view reported: no page arrived. A page that was not reached names its URL, which
+   * Retry then asks for, also where the platform never reported it started.
+   */
   pageFailed(failure: PageFailure): void {
+    if (failure.kind === 'unreachable' && failure.url !== '') this.pageGoing(failure.url);
     this.setFailure(failure.kind);
   }
 
-  private pageStarted(url: string): void {
+  private pageGoing(url: string): void {
     // A redirect or a link: from now on Retry asks for this page. The POST that signs the user in
     // stays a POST while it is still the page being loaded.
     if (this.last?.url !== url) this.last = { url, method: 'GET' };

@@ -27,6 +27,11 @@ import {
   type BridgeMessage,
 } from './webViewBridge';
 
+/** Whether a web view shows the page at `url` itself: http and https only. */
+export function isViewablePage(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
 /** What one platform's web view can be told to do once it is on screen. */
 export interface WebViewEngine {
   load(url: string, method: 'GET' | 'POST'): void;
@@ -198,7 +203,7 @@ export abstract class BridgedWebViewController implements WebViewController {
    * like leave the page as it is.
    */
   protected followsNavigation(url: string): boolean {
-    return this.navigationRequested(url) === 'navigate' && /^https?:/i.test(url.trim());
+    return this.navigationRequested(url) === 'navigate' && isViewablePage(url);
   }
 
   protected pageStarted(url: string): void {
