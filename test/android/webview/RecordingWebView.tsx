@@ -407,12 +407,15 @@ export class RecordingWebView extends Component<Props> {
   }
 
   /**
+   * A load under way that fails commits WebView's error page in its place, a history entry of the
+   * failed URL, and its start comes first (doUpdateVisitedHistory, onPageStarted). Then
    * RNCWebViewClient.java onReceivedError: the JS side expects a finish before the error, so
    * the library sends one (not loading), then the error; its onPageFinished then sends nothing.
    * The browser's error page still reaches 100 % (RNCWebChromeClient.java onProgressChanged).
    */
   private mainFrameFailed(url: string, code: number, description: string) {
     this.mustBeAlive('load error');
+    if (this.pending?.url === url) this.commitLoad();
     this.pending = null;
     this.lastLoadFailed = true;
     this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });

@@ -350,6 +350,49 @@ describe('a page that fails', () => {
     expect(opened.recovery.failure).toBeNull();
   });
 
+  describe('a link whose connection is cut, on the page before it', () => {
+    const CUT = `${SITE}th/`;
+
+    async function followCutLink(): Promise<WebViewSession> {
+      const opened = await signedIn();
+      await visit(PAGE);
+      expect(view().tapLink(CUT)).toBe('loaded');
+      act(() =>
+        view().requestFails({ url: CUT, isForMainFrame: true }, -101, 'net::ERR_CONNECTION_RESET'),
+      );
+      expect(opened.recovery.failure).toBe('unreachable');
+      nativeRecords.length = 0;
+      return opened;
+    }
+
+    test.each<[string, (opened: WebViewSession) => void | Promise<void>, NativeRecord[], string]>([
+      [
+        'Retry, once the page answers, loads that page',
+        (opened) => opened.retry(),
+        [{ kind: 'command', name: 'loadUrl', args: [CUT] }, load(CUT)],
+        CUT,
+      ],
+      [
+        'back (the key or the menu item) shows the page before',
+        (opened) => opened.backAction(),
+        [{ kind: 'command', name: 'goBack', args: [] }],
+        PAGE,
+      ],
+    ])('%s, and the panel goes once it has arrived', async (_case, then, told, shown) => {
+      const opened = await followCutLink();
+      await act(async () => then(opened));
+      if (view().url !== shown) await act(async () => view().completeLoad());
+      const navigations = actions().filter(
+        (record) =>
+          record.kind === 'load' ||
+          (record.kind === 'command' && ['loadUrl', 'goBack'].includes(record.name)),
+      );
+      expect(navigations).toEqual(told);
+      expect(view().url).toBe(shown);
+      expect(opened.recovery.failure).toBeNull();
+    });
+  });
+
   test('a page still loading long after the request time limit keeps its progress, and then shows', async () => {
     const session = await signedIn();
     const provider = screen.models.lookup(WebViewProvider);
