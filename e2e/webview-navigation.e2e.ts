@@ -1,7 +1,8 @@
 // Where the page may go in the app's web view, in the web preview's frame as on Android: a page
 // of another origin stays in the view but is not the site (its alerts stay its own, and logout
-// reads no cookie there), no `data:` page ever shows, however it is asked for, and no frame inside
-// the page opens a browser window past the app's rule.
+// reads no cookie there), no `data:` page ever shows, however it is asked for (a link, a script, a
+// form, a page's first script), and no frame inside the page opens a browser window past the app's
+// rule.
 import type { Page } from '@playwright/test';
 
 import { logInFromApp, opacityOf, webViewFrame, webViewPage } from './helpers/app';
@@ -109,6 +110,17 @@ const DATA_NAVIGATIONS: [string, (page: Page) => Promise<void>][] = [
     "a script's window, from a gesture",
     (page) => webViewFrame(page).evaluate((url) => void window.open(url), DATA_PAGE),
   ],
+  [
+    'a form posted',
+    (page) =>
+      webViewFrame(page).evaluate((url) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = url;
+        document.body.append(form);
+        form.submit();
+      }, DATA_PAGE),
+  ],
 ];
 
 function addLink(page: Page, target: string): Promise<void> {
@@ -140,6 +152,41 @@ for (const [how, navigate] of DATA_NAVIGATIONS) {
     await expect.poll(() => webViewFrame(page).url()).toBe(`${baseURL}/site/en/`);
   });
 }
+
+test('a page whose first script heads for a data: page stays, with no panel over it', async ({
+  page,
+  baseURL,
+}) => {
+  const site = await openSite(page);
+  const leaving = `${baseURL}/site/th/`;
+  await page.route(leaving, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><head><script>location.href = ${JSON.stringify(DATA_PAGE)};</script></head><body><h1 id="leaving-page">Leaving at once</h1></body></html>`,
+    }),
+  );
+  await site.locator('#site-lang-th').click();
+  await expect(site.locator('#leaving-page')).toBeVisible();
+  await expectNothingWithin(1_000, async () => {
+    expect(webViewFrame(page).url()).toBe(leaving);
+    expect(await page.getByTestId('webview-error').count()).toBe(0);
+  });
+});
+
+test('a redirect to a listed host that the preview can read goes to the system, as on Android', async ({
+  page,
+  devstack,
+}) => {
+  // With the site's own host listed, the start URL's redirect to the site's page is one.
+  await devstack.steer({ newTab: ['127.0.0.1'] });
+  const handedOff = page.waitForEvent('popup');
+  const startUrlPost = await logInFromApp(page);
+  const landing = (await startUrlPost.response())?.headers().location ?? '';
+  expect(new URL((await handedOff).url()).pathname).toBe(landing);
+  await expectNothingWithin(1_000, async () => {
+    expect(await webViewPage(page).locator('#site-user').count()).toBe(0);
+  });
+});
 
 for (const [how, control] of [
   ['a new-window link', '#ad-new-window-link'],
