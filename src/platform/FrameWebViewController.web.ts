@@ -164,8 +164,9 @@ export class FrameWebViewController extends BridgedWebViewController {
   /**
    * A document this window cannot read, where the frame was heading: a page of another origin,
    * whose URL the frame hides, so the one the rule let go stands for it. Heading for this origin
-   * (the site's), it is the browser's error page: as on Android, the page that was not reached
-   * has started, and the load's failure follows.
+   * (the site's), it is the browser's error page, which takes the place of the page that was not
+   * reached, as on Android: in the history and as the view's URL, with no page started; the
+   * load's failure follows.
    */
   private unreadableDocumentStarted(): void {
     const heading = this.heading;
@@ -173,9 +174,13 @@ export class FrameWebViewController extends BridgedWebViewController {
     this.foreignPage = null;
     this.unreached = null;
     if (heading === null) return;
-    if (isThisOrigin(heading.url)) this.unreached = heading.url;
-    else this.foreignPage = heading.url;
     this.visit(heading.url, heading.replaces);
+    if (isThisOrigin(heading.url)) {
+      this.unreached = heading.url;
+      this.url = heading.url;
+      return;
+    }
+    this.foreignPage = heading.url;
     this.pageStarted(heading.url);
   }
 

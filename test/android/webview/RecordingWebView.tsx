@@ -407,20 +407,33 @@ export class RecordingWebView extends Component<Props> {
   }
 
   /**
-   * A load under way that fails commits WebView's error page in its place, a history entry of the
-   * failed URL, and its start comes first (doUpdateVisitedHistory, onPageStarted). Then
    * RNCWebViewClient.java onReceivedError: the JS side expects a finish before the error, so
    * the library sends one (not loading), then the error; its onPageFinished then sends nothing.
-   * The browser's error page still reaches 100 % (RNCWebChromeClient.java onProgressChanged).
+   * A load under way that failed commits WebView's error page in its place, a history entry of
+   * the failed URL, whose start the library reports not loading (doUpdateVisitedHistory, with
+   * the last load failed). The browser's error page still reaches 100 % (RNCWebChromeClient.java
+   * onProgressChanged).
    */
   private mainFrameFailed(url: string, code: number, description: string) {
     this.mustBeAlive('load error');
-    if (this.pending?.url === url) this.commitLoad();
+    const isUnderWay = this.pending?.url === url;
     this.pending = null;
     this.lastLoadFailed = true;
+    if (isUnderWay) this.commitErrorPage(url);
     this.emit('onLoadingFinish', { ...this.pageState(url), loading: false });
     this.emit('onLoadingError', { ...this.pageState(url), loading: false, code, description });
     this.progress(1);
+  }
+
+  private commitErrorPage(url: string) {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
+    this.url = url;
+    this.emit('onLoadingStart', {
+      ...this.pageState(url),
+      loading: false,
+      navigationType: 'other',
+    });
   }
 
   private startPage(url: string) {

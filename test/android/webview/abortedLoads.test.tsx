@@ -153,7 +153,8 @@ describe('while the browser shows its error page', () => {
       await settle();
       expect(finishes()).toEqual([]);
       expect(fakeUrlLauncher.opened).toEqual(handedOff);
-      expect(session.controller.currentUrl()).toBe(SITE);
+      // Still the error page, which the view names by the link that failed.
+      expect(session.controller.currentUrl()).toBe(`${SITE}en/`);
     },
   );
 
