@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as ReleaseCheck from './scripts/releaseCheck';
-import type { BuildSettings } from './src/platform/BuildSettingsPort';
+import type { BuildSettings } from './src/platform/buildSettings/BuildSettingsPort';
 
 const DEVSTACK_ORIGIN = 'http://127.0.0.1:8080';
 

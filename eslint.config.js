@@ -8,11 +8,13 @@ const NO_LOG = 'The app keeps no log: nothing in src/ may reach the console.';
 /** Every global object through which the console can be reached. */
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
 
+/** The fakes of the ports, each in its port's folder: for Jest only. */
+const FAKES = ['src/platform/*/fake*.{ts,tsx}', 'src/platform/http/nodeHttp.ts'];
 /** What of src/ is not app code: tests, their fixtures and the fakes of the ports. */
-const NOT_APP_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/platform/fakes/**'];
+const NOT_APP_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', ...FAKES];
 /** App code must not import tests or fakes. */
 const NO_TEST_IMPORTS = {
-  group: ['**/fakes/*', '**/test/*', '**/*.test'],
+  group: ['**/fake[A-Z]*', '**/http/nodeHttp', '**/test/*', '**/*.test'],
   message: 'App code must not import tests or fakes.',
 };
 const THROUGH_PORTS = 'Code reaches the platform only through the ports in src/platform.';

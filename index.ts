@@ -1,5 +1,5 @@
 // The secure random source is installed first, before any code could ask for it.
-import './src/platform/installRandomSource';
+import './src/platform/randomSource/installRandomSource';
 import { main } from './src/app/main_torvex';
 
 void main();

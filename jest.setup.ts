@@ -1,27 +1,45 @@
-// Every platform port is replaced by its in-memory fake; tests reach the fakes in src/platform/fakes.
+// Every platform port is replaced by its in-memory fake, which lives beside it in its port's folder.
 
 // Start-up ports: preferences, installed version, reachability.
-jest.mock('./src/platform/preferences', () => require('./src/platform/fakes/fakePreferences'));
-jest.mock('./src/platform/installedVersion', () =>
-  require('./src/platform/fakes/fakeInstalledVersion'),
+jest.mock('./src/platform/preferences/preferences', () =>
+  require('./src/platform/preferences/fakePreferences'),
 );
-jest.mock('./src/platform/reachability', () => require('./src/platform/fakes/fakeReachability'));
+jest.mock('./src/platform/installedVersion/installedVersion', () =>
+  require('./src/platform/installedVersion/fakeInstalledVersion'),
+);
+jest.mock('./src/platform/reachability/reachability', () =>
+  require('./src/platform/reachability/fakeReachability'),
+);
 // The app root's gesture handler: its own Jest mocks of the native module.
 require('react-native-gesture-handler/jestSetup');
 
 // Backend ports: HTTP over node:http to 127.0.0.1 only, secure store, public key, build settings.
-jest.mock('./src/platform/http', () => require('./src/platform/fakes/nodeHttp'));
-jest.mock('./src/platform/secureStore', () => require('./src/platform/fakes/fakeSecureStore'));
-jest.mock('./src/platform/publicKey', () => require('./src/platform/fakes/fakePublicKey'));
-jest.mock('./src/platform/buildSettings', () => require('./src/platform/fakes/fakeBuildSettings'));
+jest.mock('./src/platform/http/http', () => require('./src/platform/http/nodeHttp'));
+jest.mock('./src/platform/secureStore/secureStore', () =>
+  require('./src/platform/secureStore/fakeSecureStore'),
+);
+jest.mock('./src/platform/publicKey/publicKey', () =>
+  require('./src/platform/publicKey/fakePublicKey'),
+);
+jest.mock('./src/platform/buildSettings/buildSettings', () =>
+  require('./src/platform/buildSettings/fakeBuildSettings'),
+);
 // The system URL launcher.
-jest.mock('./src/platform/urlLauncher', () => require('./src/platform/fakes/fakeUrlLauncher'));
+jest.mock('./src/platform/urlLauncher/urlLauncher', () =>
+  require('./src/platform/urlLauncher/fakeUrlLauncher'),
+);
 // Web view ports: web view and cookie store, gallery, app lifecycle and back key.
-jest.mock('./src/platform/webView', () => require('./src/platform/fakes/fakeWebView'));
-jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/fakeImagePicker'));
-jest.mock('./src/platform/appLifecycle', () => require('./src/platform/fakes/fakeAppLifecycle'));
+jest.mock('./src/platform/webView/webView', () => require('./src/platform/webView/fakeWebView'));
+jest.mock('./src/platform/imagePicker/imagePicker', () =>
+  require('./src/platform/imagePicker/fakeImagePicker'),
+);
+jest.mock('./src/platform/appLifecycle/appLifecycle', () =>
+  require('./src/platform/appLifecycle/fakeAppLifecycle'),
+);
 // Errors that no code caught (start-up installs the handler).
-jest.mock('./src/platform/globalErrors', () => require('./src/platform/fakes/fakeGlobalErrors'));
+jest.mock('./src/platform/globalErrors/globalErrors', () =>
+  require('./src/platform/globalErrors/fakeGlobalErrors'),
+);
 
 const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 

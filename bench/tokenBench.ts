@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import Module from 'node:module';
 import { join } from 'node:path';
 
-import { setPublicKeyPem } from '../src/platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../src/platform/publicKey/fakePublicKey';
 import type { Figure } from './report';
 import { median, sample } from './stats';
 

@@ -8,7 +8,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { isSitePage } from '../src/game/SiteUrl';
 import { THEME_TOGGLE_SCRIPT } from '../src/game/PageScripts';
-import { BridgedWebViewController } from '../src/platform/BridgedWebViewController';
+import { BridgedWebViewController } from '../src/platform/webView/BridgedWebViewController';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
 

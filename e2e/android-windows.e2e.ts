@@ -4,7 +4,7 @@
 // body; no popup opens, and the page's elements keep their own targets.
 import type { Page } from '@playwright/test';
 
-import { WINDOWS_IN_VIEW_SCRIPT } from '../src/platform/windowsInViewScript';
+import { WINDOWS_IN_VIEW_SCRIPT } from '../src/platform/webView/windowsInViewScript';
 import { expect, test } from './helpers/fixtures';
 import { expectNothingWithin, waitUntilNoUserActivation } from './helpers/waits';
 

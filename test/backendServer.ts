@@ -1,4 +1,4 @@
-import { setBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
+import { setBuildSettings } from '../src/platform/buildSettings/fakeBuildSettings';
 import { AppEnvironment } from '../src/core/AppEnvironment';
 import { arrangeSession } from './resetGlobalState';
 import {

@@ -1,14 +1,14 @@
-import { fakeAppLifecycle } from '../src/platform/fakes/fakeAppLifecycle';
-import { resetBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
-import { fakeGlobalErrors } from '../src/platform/fakes/fakeGlobalErrors';
-import { fakeImagePicker } from '../src/platform/fakes/fakeImagePicker';
-import { fakeInstalledVersion } from '../src/platform/fakes/fakeInstalledVersion';
-import { fakePreferences } from '../src/platform/fakes/fakePreferences';
-import { setPublicKeyPem } from '../src/platform/fakes/fakePublicKey';
-import { fakeReachability } from '../src/platform/fakes/fakeReachability';
-import { fakeSecureStore } from '../src/platform/fakes/fakeSecureStore';
-import { fakeUrlLauncher } from '../src/platform/fakes/fakeUrlLauncher';
-import { resetFakeWebViews } from '../src/platform/fakes/fakeWebView';
+import { fakeAppLifecycle } from '../src/platform/appLifecycle/fakeAppLifecycle';
+import { resetBuildSettings } from '../src/platform/buildSettings/fakeBuildSettings';
+import { fakeGlobalErrors } from '../src/platform/globalErrors/fakeGlobalErrors';
+import { fakeImagePicker } from '../src/platform/imagePicker/fakeImagePicker';
+import { fakeInstalledVersion } from '../src/platform/installedVersion/fakeInstalledVersion';
+import { fakePreferences } from '../src/platform/preferences/fakePreferences';
+import { setPublicKeyPem } from '../src/platform/publicKey/fakePublicKey';
+import { fakeReachability } from '../src/platform/reachability/fakeReachability';
+import { fakeSecureStore } from '../src/platform/secureStore/fakeSecureStore';
+import { fakeUrlLauncher } from '../src/platform/urlLauncher/fakeUrlLauncher';
+import { resetFakeWebViews } from '../src/platform/webView/fakeWebView';
 
 /**
  * Puts every fake port with state back as a fresh process finds it: empty working stores, the

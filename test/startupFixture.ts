@@ -1,4 +1,4 @@
-import { setBuildSettings } from '../src/platform/fakes/fakeBuildSettings';
+import { setBuildSettings } from '../src/platform/buildSettings/fakeBuildSettings';
 import { startTestServer, type TestServer } from './httpServer';
 
 /** The app information the backend publishes; the installed version of the fixture is "1.0.0". */

@@ -8,7 +8,7 @@ import {
 } from '../testing/testDevstack';
 
 // The app's own token builder, with the bundled public key replaced by the test pair's.
-jest.mock('../../src/platform/publicKey', () => ({
+jest.mock('../../src/platform/publicKey/publicKey', () => ({
   publicKey: { readPublicKeyPem: async () => mockPublicKeyPem() },
 }));
 function mockPublicKeyPem(): string {

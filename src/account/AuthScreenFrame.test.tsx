@@ -9,7 +9,7 @@ import { startBackendServer, type BackendServer } from '../../test/backendServer
 import { renderApp } from '../../test/renderApp';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../test/ui/systemBars';
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { RegisterProvider } from './RegisterProvider';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { fill } from './__fixtures__/registerScreen';

@@ -1,5 +1,5 @@
 import { resetGlobalState, arrangeSession } from '../../test/resetGlobalState';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { LoginProvider } from './LoginProvider';
 

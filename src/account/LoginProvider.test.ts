@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
 import { arrangeSession } from '../../test/resetGlobalState';
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { TEST_KEYS } from './__fixtures__/accountFixtures';
 import { LoginProvider } from './LoginProvider';

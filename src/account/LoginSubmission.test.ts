@@ -1,7 +1,7 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { ModelRegistry } from '../core/ModelRegistry';
 import { DialogHost } from '../ui/DialogHost';
 import type { ScreenContext } from '../core/ScreenContext';

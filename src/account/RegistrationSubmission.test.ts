@@ -3,7 +3,7 @@
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { DialogHost } from '../ui/DialogHost';
 import { LoginProvider } from './LoginProvider';
 import type { RegistrationFields } from './RegistrationChecks';

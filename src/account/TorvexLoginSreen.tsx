@@ -3,7 +3,7 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { useModel } from '../core/useModel';
 import { useScreenContext } from '../core/useScreenContext';
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 import { AuthAppBar } from './AuthAppBar';
 import { LoginProvider } from './LoginProvider';
 import { startLoginScreen } from './startLoginScreen';

@@ -1,7 +1,7 @@
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { useModel } from '../core/useModel';
 import { useScreenContext } from '../core/useScreenContext';
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 import { AuthAppBar } from './AuthAppBar';
 import { CurrencyPicker } from './CurrencyPicker';
 import { RegisterProvider } from './RegisterProvider';

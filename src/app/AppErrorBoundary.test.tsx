@@ -6,7 +6,7 @@ import { expectConsole } from '../../test/ConsoleGuard';
 import { renderApp } from '../../test/renderApp';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { catchUncaughtErrors } from './main_torvex';
-import { fakeGlobalErrors } from '../platform/fakes/fakeGlobalErrors';
+import { fakeGlobalErrors } from '../platform/globalErrors/fakeGlobalErrors';
 import { GlobalVariable } from '../core/GlobalVariable';
 
 const SECRET = 'secretToken=T0K3N password=demo1234';

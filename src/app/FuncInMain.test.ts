@@ -1,7 +1,7 @@
 import { arrangeSession } from '../../test/resetGlobalState';
 import { startTestServer, type TestServer } from '../../test/httpServer';
-import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { FuncInMain } from './FuncInMain';
 import { GlobalVariable } from '../core/GlobalVariable';

@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { documentLanguage } from '../platform/documentLanguage';
+import { documentLanguage } from '../platform/documentLanguage/documentLanguage';
 import { i18n, languageTag } from '../core/i18n';
 
 /** The localisation scope of the whole interface. */

@@ -1,5 +1,5 @@
-import { appConfigVersion } from '../platform/appConfigVersion';
-import { installedVersion } from '../platform/installedVersion';
+import { appConfigVersion } from '../platform/installedVersion/appConfigVersion';
+import { installedVersion } from '../platform/installedVersion/installedVersion';
 
 /**
  * The version name of the installed app. A package-information service that fails or reports

@@ -6,8 +6,8 @@ import { arrangeSession } from '../../test/resetGlobalState';
 import { TEST_KEYS } from '../account/__fixtures__/accountFixtures';
 import { LoginProvider } from '../account/LoginProvider';
 import type { ReplyMap } from '../backend/ReplyMap';
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
-import { toldWebViews } from '../platform/fakes/fakeWebView';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
+import { toldWebViews } from '../platform/webView/fakeWebView';
 import { ModelRegistry } from '../core/ModelRegistry';
 
 beforeEach(() => {

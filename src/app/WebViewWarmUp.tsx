@@ -1,5 +1,5 @@
 import { LoginProvider } from '../account/LoginProvider';
-import { webViewPort } from '../platform/webView';
+import { webViewPort } from '../platform/webView/webView';
 import { useModel } from '../core/useModel';
 
 /**

@@ -7,10 +7,10 @@ import type { ComponentType } from 'react';
 
 import { appInfo, setUpStartupFixture } from '../../test/startupFixture';
 import { main } from './main_torvex';
-import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
-import { fakeInstalledVersion } from '../platform/fakes/fakeInstalledVersion';
-import { fakePreferences } from '../platform/fakes/fakePreferences';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { fakeInstalledVersion } from '../platform/installedVersion/fakeInstalledVersion';
+import { fakePreferences } from '../platform/preferences/fakePreferences';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { i18n, LOCALE_PREFERENCE_KEY } from '../core/i18n';
 // main imports the interface only once start-up runs; loaded here, its first compile on a cold
@@ -24,7 +24,9 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 // The version the app config was built with (Jest has no app config of its own).
-jest.mock('../platform/appConfigVersion', () => ({ appConfigVersion: () => '0.9.0' }));
+jest.mock('../platform/installedVersion/appConfigVersion', () => ({
+  appConfigVersion: () => '0.9.0',
+}));
 // Each run of main gets the fresh models a new process would have.
 jest.mock('../core/ModelRegistry', () => {
   const actual = jest.requireActual('../core/ModelRegistry');

@@ -1,15 +1,17 @@
 import { appInfo, setUpStartupFixture } from '../../test/startupFixture';
 import { runStartup } from './main_torvex';
-import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
-import { fakeInstalledVersion } from '../platform/fakes/fakeInstalledVersion';
-import { fakePreferences } from '../platform/fakes/fakePreferences';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { fakeInstalledVersion } from '../platform/installedVersion/fakeInstalledVersion';
+import { fakePreferences } from '../platform/preferences/fakePreferences';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
 import * as localization from '../core/i18n';
 
 // The version the app config was built with (Jest has no app config of its own).
-jest.mock('../platform/appConfigVersion', () => ({ appConfigVersion: () => '0.9.0' }));
+jest.mock('../platform/installedVersion/appConfigVersion', () => ({
+  appConfigVersion: () => '0.9.0',
+}));
 
 const fixture = setUpStartupFixture();
 

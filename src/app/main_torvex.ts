@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { globalErrors } from '../platform/globalErrors';
-import { splashScreen } from '../platform/splashScreen';
+import { globalErrors } from '../platform/globalErrors/globalErrors';
+import { splashScreen } from '../platform/splashScreen/splashScreen';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { AppRecovery } from './AppRecovery';
 import { FuncInMain } from './FuncInMain';

@@ -1,4 +1,4 @@
-import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';

@@ -1,8 +1,8 @@
-import { http } from '../platform/http';
-import type { HttpRequest } from '../platform/HttpPort';
+import { http } from '../platform/http/http';
+import type { HttpRequest } from '../platform/http/HttpPort';
 import { AppEnvironment } from '../core/AppEnvironment';
-import { buildSettings } from '../platform/buildSettings';
-import type { BuildSettings } from '../platform/BuildSettingsPort';
+import { buildSettings } from '../platform/buildSettings/buildSettings';
+import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { recordClientKind } from '../core/sessionWrites';
 import type { BackendPage } from './BackendPages';

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { setPublicKeyPem } from '../platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { Encryption } from './Encryption';
 
 interface KeyPair {

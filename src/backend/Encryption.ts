@@ -1,4 +1,4 @@
-import { publicKey } from '../platform/publicKey';
+import { publicKey } from '../platform/publicKey/publicKey';
 import { encodeBase64 } from './Base64';
 import { md5 } from './Md5';
 import { pkcs1EncryptionBlock } from './Pkcs1Padding';

@@ -1,4 +1,4 @@
-import type { HttpPort, HttpRequest, HttpResponse } from '../platform/HttpPort';
+import type { HttpPort, HttpRequest, HttpResponse } from '../platform/http/HttpPort';
 
 /**
  * Sends a request that must be answered in full within `timeLimitMs`. Past the limit the exchange

@@ -1,4 +1,4 @@
-import { buildSettings } from '../platform/buildSettings';
+import { buildSettings } from '../platform/buildSettings/buildSettings';
 import { LANGUAGES } from './Languages';
 
 /** One entry of the language picker. */

@@ -1,4 +1,4 @@
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { SecureStorageServices, secureStoreKeys } from './SecureStorageServices';
 
 test('every instance reaches the same store; a second save replaces the first', async () => {

@@ -1,5 +1,5 @@
-import { secureStore } from '../platform/secureStore';
-import type { SecureStorePort } from '../platform/SecureStorePort';
+import { secureStore } from '../platform/secureStore/secureStore';
+import type { SecureStorePort } from '../platform/secureStore/SecureStorePort';
 
 /** Every key the app keeps in its secure store; the store holds nothing else. */
 export const secureStoreKeys = [

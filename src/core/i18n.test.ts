@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fakePreferences } from '../platform/fakes/fakePreferences';
+import { fakePreferences } from '../platform/preferences/fakePreferences';
 import {
   changeLocale,
   i18n,

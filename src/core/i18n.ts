@@ -2,7 +2,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/preferences/preferences';
 import { type Language, LANGUAGES } from './Languages';
 
 type LocaleRow = Extract<Language, { translations: unknown }>;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { webViewPort } from '../platform/webView';
-import type { WebViewController } from '../platform/WebViewPort';
+import { webViewPort } from '../platform/webView/webView';
+import type { WebViewController } from '../platform/webView/WebViewPort';
 
 export interface OpenWebviewProps {
   controller: WebViewController;

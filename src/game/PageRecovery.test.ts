@@ -1,4 +1,4 @@
-import type { NavigationDelegate } from '../platform/WebViewPort';
+import type { NavigationDelegate } from '../platform/webView/WebViewPort';
 import { PageRecovery, type PageFailureKind, type PageLoad } from './PageRecovery';
 
 /** Far past any request time limit a build may set. */

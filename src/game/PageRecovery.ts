@@ -1,4 +1,4 @@
-import type { NavigationDelegate, PageFailure } from '../platform/WebViewPort';
+import type { NavigationDelegate, PageFailure } from '../platform/webView/WebViewPort';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** What the error panel says: the page was not reached, or the view's render process died. */

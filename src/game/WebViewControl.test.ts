@@ -1,8 +1,8 @@
-import { fakeImagePicker } from '../platform/fakes/fakeImagePicker';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
-import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
-import { FakeWebViewController } from '../platform/fakes/fakeWebView';
-import type { NavigationDelegate } from '../platform/WebViewPort';
+import { fakeImagePicker } from '../platform/imagePicker/fakeImagePicker';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
+import { fakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
+import { FakeWebViewController } from '../platform/webView/fakeWebView';
+import type { NavigationDelegate } from '../platform/webView/WebViewPort';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { applyLocale, i18n } from '../core/i18n';
 import { DialogHost } from '../ui/DialogHost';

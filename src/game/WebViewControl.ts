@@ -1,4 +1,4 @@
-import type { NavigationDelegate, WebViewController } from '../platform/WebViewPort';
+import type { NavigationDelegate, WebViewController } from '../platform/webView/WebViewPort';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { SecureStorageServices } from '../core/SecureStorageServices';

@@ -1,4 +1,4 @@
-import { fakeImagePicker } from '../platform/fakes/fakeImagePicker';
+import { fakeImagePicker } from '../platform/imagePicker/fakeImagePicker';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';

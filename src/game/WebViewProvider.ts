@@ -1,6 +1,6 @@
 import { CreaditServices } from '../backend/CreaditServices';
-import { imagePicker } from '../platform/imagePicker';
-import type { FileSelectorParams } from '../platform/WebViewPort';
+import { imagePicker } from '../platform/imagePicker/imagePicker';
+import type { FileSelectorParams } from '../platform/webView/WebViewPort';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';

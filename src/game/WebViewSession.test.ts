@@ -1,11 +1,11 @@
-import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
-import { setBuildSettings } from '../platform/fakes/fakeBuildSettings';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import {
   lastFakeController,
   toldWebViews,
   type FakeWebViewController,
-} from '../platform/fakes/fakeWebView';
+} from '../platform/webView/fakeWebView';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { DialogHost } from '../ui/DialogHost';
 import { arrangeSession } from '../../test/resetGlobalState';

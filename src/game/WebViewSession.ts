@@ -1,6 +1,6 @@
-import { appLifecycle } from '../platform/appLifecycle';
-import { webViewPort } from '../platform/webView';
-import type { WebViewController, WebViewCookie } from '../platform/WebViewPort';
+import { appLifecycle } from '../platform/appLifecycle/appLifecycle';
+import { webViewPort } from '../platform/webView/webView';
+import type { WebViewController, WebViewCookie } from '../platform/webView/WebViewPort';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
 import { ShowMassages } from '../ui/ShowMassages';

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
-import { lastFakeController } from '../platform/fakes/fakeWebView';
+import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
+import { lastFakeController } from '../platform/webView/fakeWebView';
 import type { SupportedLocale } from '../core/i18n';
 import { ModelRegistry } from '../core/ModelRegistry';
 import { renderApp } from '../../test/renderApp';

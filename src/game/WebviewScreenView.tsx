@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import type { WebViewController } from '../platform/WebViewPort';
+import type { WebViewController } from '../platform/webView/WebViewPort';
 import { FloatingMenu, type FloatingMenuModel } from './FloatingMenu';
 import { OpenWebview } from './OpenWebview';
 import type { PageFailureKind } from './PageRecovery';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 
 export interface KeyboardState {
   /** A number that changes each time the on-screen keyboard opens or closes. */

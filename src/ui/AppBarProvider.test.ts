@@ -1,5 +1,5 @@
 import { testScreen } from '../../test/ui/fakeScreenContext';
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { applyLocale, i18n } from '../core/i18n';

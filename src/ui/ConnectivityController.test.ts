@@ -1,5 +1,5 @@
-import { fakeReachability } from '../platform/fakes/fakeReachability';
-import type { NetworkKind } from '../platform/ReachabilityPort';
+import { fakeReachability } from '../platform/reachability/fakeReachability';
+import type { NetworkKind } from '../platform/reachability/ReachabilityPort';
 import { ConnectivityController } from './ConnectivityController';
 
 describe('isInternetConnected', () => {

@@ -1,5 +1,5 @@
-import type { NetworkKind, ReachabilityPort } from '../platform/ReachabilityPort';
-import { reachability } from '../platform/reachability';
+import type { NetworkKind, ReachabilityPort } from '../platform/reachability/ReachabilityPort';
+import { reachability } from '../platform/reachability/reachability';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** Turns the network kinds the system reports into one flag; listeners hear when it changes. */

@@ -1,5 +1,5 @@
 import { testScreen } from '../../test/ui/fakeScreenContext';
-import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { fakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
 import { DeepLinkFunc } from './DeepLinkFunc';
 import { DialogHost } from './DialogHost';
 

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../platform/urlLauncher';
+import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
 import type { ScreenContext } from '../core/ScreenContext';
 import { showLinkErrorSnackBar } from './LinkErrorSnackBar';
 

@@ -11,7 +11,7 @@ import { ShowMassages } from './ShowMassages';
 
 // The dialogs on the real root: tied to the routes of the real navigator, and asked for the back
 // key before it. Both listen to React Native's own back key here, so the order is the real one.
-jest.unmock('../platform/appLifecycle');
+jest.unmock('../platform/appLifecycle/appLifecycle');
 
 const CURRENCIES: CurrencyEntry[] = [{ currency_id: '3', currency: 'USD' }];
 const routeNames = (app: RenderAppResult) =>

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { appLifecycle } from '../platform/appLifecycle';
-import { inputFocus } from '../platform/inputFocus';
+import { appLifecycle } from '../platform/appLifecycle/appLifecycle';
+import { inputFocus } from '../platform/inputFocus/inputFocus';
 import { useModel } from '../core/useModel';
 import { DialogHost, type DialogEntry } from './DialogHost';
 import { useSafeInsets } from './useSafeInsets';

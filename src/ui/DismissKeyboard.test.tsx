@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 import { DismissKeyboard } from './DismissKeyboard';
 import '../../test/preloadReactNative';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
 
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 
 /**
  * True when a tap landed on a text field. On Android a field claims its own taps; a browser

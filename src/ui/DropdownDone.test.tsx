@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderUi } from '../../test/ui/renderUi';
-import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
+import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { DropdownDone } from './DropdownDone';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenContext } from '../core/useScreenContext';
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '../platform/keyboard/keyboard';
 import { CurrencySheet } from './CurrencySheet';
 import { DialogHost } from './DialogHost';
 import { ArrowDropDownIcon } from './Icons';

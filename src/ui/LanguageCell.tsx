@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { animationDriver } from '../platform/animationDriver';
+import { animationDriver } from '../platform/animationDriver/animationDriver';
 import { useModel } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';

@@ -1,5 +1,5 @@
 import { testScreen } from '../../test/ui/fakeScreenContext';
-import { fakePreferences } from '../platform/fakes/fakePreferences';
+import { fakePreferences } from '../platform/preferences/fakePreferences';
 import { i18n } from '../core/i18n';
 import { LanguagesFunction } from './LanguagesFunction';
 

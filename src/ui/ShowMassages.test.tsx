@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { dragDown, layOut } from '../../test/ui/dragGesture';
 import { renderUi } from '../../test/ui/renderUi';
-import { fakeAppLifecycle } from '../platform/fakes/fakeAppLifecycle';
-import { fakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
+import { fakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { SNACK_BAR_DURATION_MS } from './LinkErrorSnackBar';

@@ -1,4 +1,4 @@
-import { fakeSecureStore } from '../platform/fakes/fakeSecureStore';
+import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { ThemeNotifier } from './ThemeNotifier';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { accessibilityFocus } from '../platform/accessibilityFocus';
+import { accessibilityFocus } from '../platform/accessibilityFocus/accessibilityFocus';
 
 /**
  * What makes a view a modal dialog to assistive technology: its role and name, the screens

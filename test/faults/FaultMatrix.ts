@@ -3,9 +3,9 @@
 // where the fault leaves the reply good), never stay busy, never crash, never leave a promise
 // rejection unhandled and never write to the secure store.
 import { TEST_KEYS } from '../../src/account/__fixtures__/accountFixtures';
-import { fakeSecureStore } from '../../src/platform/fakes/fakeSecureStore';
-import { setBuildSettings } from '../../src/platform/fakes/fakeBuildSettings';
-import { setPublicKeyPem } from '../../src/platform/fakes/fakePublicKey';
+import { fakeSecureStore } from '../../src/platform/secureStore/fakeSecureStore';
+import { setBuildSettings } from '../../src/platform/buildSettings/fakeBuildSettings';
+import { setPublicKeyPem } from '../../src/platform/publicKey/fakePublicKey';
 import { startBackendServer, type BackendServer, type PageReplies } from '../backendServer';
 import type { ServerReply } from '../httpServer';
 import { arrangeSession } from '../resetGlobalState';

@@ -60,11 +60,24 @@ const CASES: [string, string, boolean][] = [
   // The ports and their fakes are where the services are used.
   ['src/platform/Example.ts', "import { AppState, BackHandler } from 'react-native';", false],
   ['src/platform/Example.web.ts', "import { Linking, Platform } from 'react-native';", false],
-  ['src/platform/fakes/Example.ts', "import { Platform } from 'react-native';", false],
+  ['src/platform/appLifecycle/fakeExample.ts', "import { Platform } from 'react-native';", false],
   // App code may still not import fakes or tests, in src/platform and elsewhere.
-  ['src/ui/Example.ts', "import { fakeAppLifecycle } from '../platform/fakes/fakeX';", true],
-  ['src/platform/Example.ts', "import { fakeUrlLauncher } from './fakes/fakeX';", true],
-  ['src/ui/Example.test.ts', "import { fakeAppLifecycle } from '../platform/fakes/fakeX';", false],
+  [
+    'src/ui/Example.ts',
+    "import type { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';",
+    true,
+  ],
+  ['src/ui/Example.ts', "import type * as NodeHttp from '../platform/http/nodeHttp';", true],
+  [
+    'src/platform/urlLauncher/urlLauncher.native.ts',
+    "import type { fakeUrlLauncher } from './fakeUrlLauncher';",
+    true,
+  ],
+  [
+    'src/ui/Example.test.ts',
+    "import type { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';",
+    false,
+  ],
 ];
 
 test("React Native's platform services are refused outside src/platform, and fakes in app code", async () => {

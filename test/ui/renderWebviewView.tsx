@@ -6,7 +6,7 @@ import type { FloatingMenuModel } from '../../src/game/FloatingMenu';
 import type { DisplaySize, Point } from '../../src/game/MenuGeometry';
 import type { ScreenBuild } from '../../src/game/ScreenBuilds';
 import { WebviewScreenView, type WebviewScreenViewProps } from '../../src/game/WebviewScreenView';
-import { FakeWebViewController } from '../../src/platform/fakes/fakeWebView';
+import { FakeWebViewController } from '../../src/platform/webView/fakeWebView';
 import '../preloadReactNative';
 
 /** A phone in portrait; the menu's home on it is (310, 680). */

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { startBackendServer, type BackendServer } from '../../../test/backendServer';
 import { renderApp } from '../../../test/renderApp';
 import { arrangeSession } from '../../../test/resetGlobalState';
-import { setPublicKeyPem } from '../../platform/fakes/fakePublicKey';
+import { setPublicKeyPem } from '../../platform/publicKey/fakePublicKey';
 import type { CurrencyEntry } from '../../core/CurrencyEntry';
 import * as CaptchaCode from '../CaptchaCode';
 import { LOGIN_OK, TEST_KEYS } from './accountFixtures';

@@ -6,7 +6,7 @@
  * stand-ins. Native events are emitted where they arrive, on the device event emitter. AppState
  * reads its first state once, so each test loads it afresh.
  */
-import type { AppLifecyclePort } from '../../../src/platform/AppLifecyclePort';
+import type { AppLifecyclePort } from '../../../src/platform/appLifecycle/AppLifecyclePort';
 
 // The React Native preset replaces AppState with a mock of its own; this file needs the real one.
 jest.unmock('react-native/Libraries/AppState/AppState');
@@ -42,7 +42,8 @@ function load(initialState: string): Loaded {
     'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
   ).default;
   return {
-    appLifecycle: jest.requireActual('../../../src/platform/appLifecycle').appLifecycle,
+    appLifecycle: jest.requireActual('../../../src/platform/appLifecycle/appLifecycle')
+      .appLifecycle,
     emit: (event, payload) => emitter.emit(event, payload),
     systemBack: jest.requireMock(
       'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',

@@ -7,7 +7,7 @@
 import {
   afterCookieOperations,
   androidCookieStore,
-} from '../../../src/platform/androidCookieStore';
+} from '../../../src/platform/webView/androidCookieStore';
 
 interface NativeCall {
   call: string;

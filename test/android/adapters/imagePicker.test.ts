@@ -3,7 +3,7 @@
  * binding (node_modules/expo-image-picker/src/ExponentImagePicker.ts, which is nothing but
  * requireNativeModule('ExponentImagePicker')) is a recording stand-in.
  */
-import type { ImagePickerPort } from '../../../src/platform/ImagePickerPort';
+import type { ImagePickerPort } from '../../../src/platform/imagePicker/ImagePickerPort';
 
 jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
@@ -18,7 +18,7 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
 const native: Record<string, jest.Mock> = jest.requireMock(
   'expo-image-picker/src/ExponentImagePicker',
 ).default;
-const { imagePicker } = jest.requireActual('../../../src/platform/imagePicker') as {
+const { imagePicker } = jest.requireActual('../../../src/platform/imagePicker/imagePicker') as {
   imagePicker: ImagePickerPort;
 };
 

@@ -27,7 +27,9 @@ function setCrypto(value: object | undefined): void {
 const currentCrypto = () => (globalThis as { crypto?: Partial<Crypto> }).crypto;
 
 function install(): void {
-  jest.isolateModules(() => jest.requireActual('../../../src/platform/installRandomSource.native'));
+  jest.isolateModules(() =>
+    jest.requireActual('../../../src/platform/randomSource/installRandomSource.native'),
+  );
 }
 
 beforeEach(() => nativeGetRandomValues.mockReset().mockImplementation(countingFill));

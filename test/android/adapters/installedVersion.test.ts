@@ -4,7 +4,7 @@
  * requireNativeModule('ExpoApplication')) is a stand-in. The module's constants are read once,
  * when expo-application loads, so each case loads it afresh.
  */
-import type { InstalledVersionPort } from '../../../src/platform/InstalledVersionPort';
+import type { InstalledVersionPort } from '../../../src/platform/installedVersion/InstalledVersionPort';
 
 let mockNativeVersion: unknown;
 jest.mock('expo-application/build/ExpoApplication', () => ({
@@ -15,7 +15,9 @@ jest.mock('expo-application/build/ExpoApplication', () => ({
 function loadAdapter(): InstalledVersionPort {
   let port: InstalledVersionPort | undefined;
   jest.isolateModules(() => {
-    port = jest.requireActual('../../../src/platform/installedVersion.native').installedVersion;
+    port = jest.requireActual(
+      '../../../src/platform/installedVersion/installedVersion.native',
+    ).installedVersion;
   });
   return port!;
 }

@@ -4,7 +4,7 @@
  * (node_modules/@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage.js, the
  * TurboModule "RNCAsyncStorage") is a recording stand-in.
  */
-import type { PreferencesPort } from '../../../src/platform/PreferencesPort';
+import type { PreferencesPort } from '../../../src/platform/preferences/PreferencesPort';
 
 jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage', () => ({
   __esModule: true,
@@ -14,7 +14,9 @@ jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorag
 const native: Record<'multiGet' | 'multiSet', jest.Mock> = jest.requireMock(
   '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
 ).default;
-const { preferences } = jest.requireActual('../../../src/platform/preferences.native') as {
+const { preferences } = jest.requireActual(
+  '../../../src/platform/preferences/preferences.native',
+) as {
   preferences: PreferencesPort;
 };
 

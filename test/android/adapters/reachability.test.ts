@@ -6,7 +6,10 @@
  * them to the device event emitter where native events arrive. NetInfo keeps one state per
  * process, so each test loads it afresh.
  */
-import type { NetworkKind, ReachabilityPort } from '../../../src/platform/ReachabilityPort';
+import type {
+  NetworkKind,
+  ReachabilityPort,
+} from '../../../src/platform/reachability/ReachabilityPort';
 
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
@@ -45,7 +48,8 @@ function load(): Loaded {
       '@react-native-community/netinfo/lib/commonjs/internal/nativeInterface',
     ).default.eventEmitter;
     loaded = {
-      reachability: jest.requireActual('../../../src/platform/reachability.native').reachability,
+      reachability: jest.requireActual('../../../src/platform/reachability/reachability.native')
+        .reachability,
       native: jest.requireMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule')
         .default,
       emit: (state) => emitter.emit(CHANGE_EVENT, state),

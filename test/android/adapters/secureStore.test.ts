@@ -4,7 +4,7 @@
  * requireNativeModule('ExpoSecureStore')) is a recording stand-in.
  */
 import { SecureStorageServices, secureStoreKeys } from '../../../src/core/SecureStorageServices';
-import type { SecureStorePort } from '../../../src/platform/SecureStorePort';
+import type { SecureStorePort } from '../../../src/platform/secureStore/SecureStorePort';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
@@ -15,15 +15,17 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   },
 }));
 // SecureStorageServices reaches the real adapter here, not jest.setup.ts's fake.
-jest.mock('../../../src/platform/secureStore', () =>
-  jest.requireActual('../../../src/platform/secureStore.native'),
+jest.mock('../../../src/platform/secureStore/secureStore', () =>
+  jest.requireActual('../../../src/platform/secureStore/secureStore.native'),
 );
 
 type NativeName = 'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync';
 const native: Record<NativeName, jest.Mock> = jest.requireMock(
   'expo-secure-store/build/ExpoSecureStore',
 ).default;
-const { secureStore } = jest.requireActual('../../../src/platform/secureStore.native') as {
+const { secureStore } = jest.requireActual(
+  '../../../src/platform/secureStore/secureStore.native',
+) as {
   secureStore: SecureStorePort;
 };
 

@@ -3,7 +3,7 @@
  * Android native module (react-native/Libraries/Linking/NativeIntentAndroid.js, the TurboModule
  * "IntentAndroid") is a recording stand-in.
  */
-import type { UrlLauncherPort } from '../../../src/platform/UrlLauncherPort';
+import type { UrlLauncherPort } from '../../../src/platform/urlLauncher/UrlLauncherPort';
 
 // The React Native preset replaces Linking with a mock of its own; this file needs the real one.
 jest.unmock('react-native/Libraries/Linking/Linking');
@@ -15,7 +15,9 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 const native: Record<'canOpenURL' | 'openURL', jest.Mock> = jest.requireMock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
-const { urlLauncher } = jest.requireActual('../../../src/platform/urlLauncher.native') as {
+const { urlLauncher } = jest.requireActual(
+  '../../../src/platform/urlLauncher/urlLauncher.native',
+) as {
   urlLauncher: UrlLauncherPort;
 };
 

@@ -15,13 +15,13 @@ import {
   settleAfterPress,
   TEST_KEYS,
 } from '../../../src/account/__fixtures__/accountFixtures';
-import { buildSettings } from '../../../src/platform/fakes/fakeBuildSettings';
-import { fakeImagePicker } from '../../../src/platform/fakes/fakeImagePicker';
-import { setPublicKeyPem } from '../../../src/platform/fakes/fakePublicKey';
+import { buildSettings } from '../../../src/platform/buildSettings/fakeBuildSettings';
+import { fakeImagePicker } from '../../../src/platform/imagePicker/fakeImagePicker';
+import { setPublicKeyPem } from '../../../src/platform/publicKey/fakePublicKey';
 import type { PageFailureKind } from '../../../src/game/PageRecovery';
 import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { WebViewProvider } from '../../../src/game/WebViewProvider';
-import type { PageFailure } from '../../../src/platform/WebViewPort';
+import type { PageFailure } from '../../../src/platform/webView/WebViewPort';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { DialogHost } from '../../../src/ui/DialogHost';
 import { startBackendServer, type BackendServer } from '../../backendServer';

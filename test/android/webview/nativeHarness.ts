@@ -3,8 +3,8 @@
  * adapter, and React Native's registry, renderer and TurboModules give the recording stand-ins
  * of nativeStandIns.ts in place of react-native-webview's native side and the cookie manager.
  */
-jest.mock('../../../src/platform/webView', () =>
-  jest.requireActual('../../../src/platform/webView.native'),
+jest.mock('../../../src/platform/webView/webView', () =>
+  jest.requireActual('../../../src/platform/webView/webView.native'),
 );
 jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
   jest.requireActual('./nativeStandIns').componentRegistry(),

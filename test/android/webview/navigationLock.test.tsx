@@ -9,7 +9,7 @@ import './nativeHarness';
 
 import { act } from '@testing-library/react-native';
 
-import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
+import { fakeUrlLauncher } from '../../../src/platform/urlLauncher/fakeUrlLauncher';
 import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { arrangeSession } from '../../resetGlobalState';

@@ -9,7 +9,7 @@ import './nativeHarness';
 
 import { act } from '@testing-library/react-native';
 
-import { fakeUrlLauncher } from '../../../src/platform/fakes/fakeUrlLauncher';
+import { fakeUrlLauncher } from '../../../src/platform/urlLauncher/fakeUrlLauncher';
 import { arrangeSession } from '../../resetGlobalState';
 import { testScreen } from '../../ui/fakeScreenContext';
 import type { AndroidFrame } from './AndroidFrame';

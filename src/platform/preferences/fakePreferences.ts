@@ -1,4 +1,4 @@
-import type { PreferencesPort } from '../PreferencesPort';
+import type { PreferencesPort } from './PreferencesPort';
 
 /** In-memory preferences that really store; tests read and seed `values` directly. */
 class FakePreferences implements PreferencesPort {

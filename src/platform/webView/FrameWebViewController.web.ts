@@ -1,5 +1,5 @@
 import { BridgedWebViewController, isViewablePage } from './BridgedWebViewController';
-import { isAppStorageKey } from './appStorageKeys';
+import { isAppStorageKey } from '../shared/appStorageKeys';
 
 /** How often the frame is checked for a new document, besides right after each page leaves. */
 const DOCUMENT_WATCH_MS = 25;

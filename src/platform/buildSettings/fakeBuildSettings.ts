@@ -1,4 +1,4 @@
-import type { BuildSettings, BuildSettingsPort } from '../BuildSettingsPort';
+import type { BuildSettings, BuildSettingsPort } from './BuildSettingsPort';
 
 /** Settings that send nothing anywhere: port 9 on the loopback refuses every connection. */
 const DEFAULTS: BuildSettings = {

@@ -1,8 +1,8 @@
 import * as nodeHttp from 'node:http';
 import * as nodeHttps from 'node:https';
 
-import type { HttpPort, HttpRequest, HttpResponse } from '../HttpPort';
-import { ReplyBytes } from '../ReplyBytes';
+import type { HttpPort, HttpRequest, HttpResponse } from './HttpPort';
+import { ReplyBytes } from './ReplyBytes';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

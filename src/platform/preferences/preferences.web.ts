@@ -1,4 +1,4 @@
-import { APP_STORAGE_PREFIX } from './appStorageKeys';
+import { APP_STORAGE_PREFIX } from '../shared/appStorageKeys';
 import type { PreferencesPort } from './PreferencesPort';
 
 const PREFIX = `${APP_STORAGE_PREFIX}preferences.`;

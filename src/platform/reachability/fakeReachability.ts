@@ -1,4 +1,4 @@
-import type { NetworkKind, ReachabilityPort } from '../ReachabilityPort';
+import type { NetworkKind, ReachabilityPort } from './ReachabilityPort';
 
 /**
  * A reachability query whose current kind a test sets (Wi-Fi unless told otherwise, so the

@@ -1,4 +1,4 @@
-import type { InstalledVersionPort } from '../InstalledVersionPort';
+import type { InstalledVersionPort } from './InstalledVersionPort';
 
 /** A package-information service whose answer a test sets: a version, nothing, or a failure. */
 class FakeInstalledVersion implements InstalledVersionPort {

@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from '../UrlLauncherPort';
+import type { UrlLauncherPort } from './UrlLauncherPort';
 
 /**
  * A URL launcher that records every link it is asked about and opens; a test says which links

@@ -12,7 +12,7 @@ import type {
   WebViewCookie,
   WebViewCookieStore,
   WebViewPort,
-} from '../WebViewPort';
+} from './WebViewPort';
 
 /** One thing a web view or the cookie store was told, in the order it was told. */
 export type Told =

@@ -1,4 +1,4 @@
-import type { ImagePickerPort } from '../ImagePickerPort';
+import type { ImagePickerPort } from './ImagePickerPort';
 
 /** A gallery that answers what the test chose, and counts how often it was opened. */
 class FakeImagePicker implements ImagePickerPort {

@@ -1,4 +1,4 @@
-import type { AppLifecyclePort } from '../AppLifecyclePort';
+import type { AppLifecyclePort } from './AppLifecyclePort';
 
 /** The app's lifecycle and back key, driven by the test. */
 class FakeAppLifecycle implements AppLifecyclePort {

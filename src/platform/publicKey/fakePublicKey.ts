@@ -1,4 +1,4 @@
-import type { PublicKeyPort } from '../PublicKeyPort';
+import type { PublicKeyPort } from './PublicKeyPort';
 
 let pem: string | undefined;
 

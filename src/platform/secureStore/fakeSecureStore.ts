@@ -1,4 +1,4 @@
-import type { SecureStorePort } from '../SecureStorePort';
+import type { SecureStorePort } from './SecureStorePort';
 
 /** An in-memory secure store that really stores, and that a test can make fail. */
 class FakeSecureStore implements SecureStorePort {

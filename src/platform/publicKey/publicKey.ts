@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../buildSettings/buildSettings';
 import type { PublicKeyPort } from './PublicKeyPort';
 
 /** app.config.ts reads assets/key/public.pem into the build settings, on Android and the web alike. */

@@ -1,4 +1,4 @@
-import type { GlobalErrorsPort } from '../GlobalErrorsPort';
+import type { GlobalErrorsPort } from './GlobalErrorsPort';
 
 let installed: (() => void) | null = null;
 

@@ -3,8 +3,8 @@
  */
 // The app's fetch adapter against a real server on 127.0.0.1. On the web expo/fetch is the
 // browser's fetch; here it is Node's, the same WHATWG fetch with streamed bodies.
-import { REPLY_SIZE_CASES, SIZE_LIMIT } from '../../test/replySizeCases';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { REPLY_SIZE_CASES, SIZE_LIMIT } from '../../../test/replySizeCases';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
 import type { HttpRequest } from './HttpPort';
 
 jest.unmock('./http');
