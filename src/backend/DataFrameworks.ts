@@ -28,7 +28,7 @@ function echoUrl(origin: string): string {
 export class DataFrameworks {
   readonly baseUrl: string = AppEnvironment.baseApiUrl;
 
-  /** `timeLimitMs` shortens the build's time limit for this layer's requests; it never lengthens it. */
+  /** `timeLimitMs` shortens the build's request time limit for this layer, never lengthens it. */
   constructor(private readonly timeLimitMs = Infinity) {}
 
   /** Posts `fields` plus "web_id" to the page; `fields` is changed in place. */
