@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { REGISTRATION_CONTROLS } from '../test/accountControls';
 import {
+  newAccountNames,
   openRegistration,
   pressEnterAgainWhileBusy,
   typeNewAccount,
@@ -18,9 +19,7 @@ const WHEEL_PACE_MS = 100;
 
 /** Opens the form from the login screen and fills it with a new, valid account. */
 async function fillNewAccount(page: Page): Promise<string> {
-  // Unique per run, within the rules: 6 to 20 letters and digits, a phone of digits.
-  const stamp = String(Date.now()).slice(-9);
-  const username = `new${stamp}`;
+  const account = newAccountNames();
   await openRegistration(page);
 
   await page.getByTestId('register-currency').click();
@@ -28,9 +27,9 @@ async function fillNewAccount(page: Page): Promise<string> {
   await expect(page.getByTestId('currency-sheet')).toBeHidden();
   await expect(page.getByTestId('register-currency')).not.toHaveText('');
   await expect(page.getByTestId('register-phone')).toBeFocused();
-  const code = await typeNewAccount(page, { username, phone: `0${stamp}` });
+  const code = await typeNewAccount(page, account);
   expect(code).toMatch(/^\d{4}$/);
-  return username;
+  return account.username;
 }
 
 test('a new account is registered and logged in automatically', async ({ page }) => {

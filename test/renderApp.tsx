@@ -15,6 +15,8 @@ export interface RenderAppOptions<R extends RouteName = RouteName> {
   initialParams?: RootStackParamList[R];
   /** The login screen's needs-upgrade input; false by default. */
   needsUpgrade?: boolean;
+  /** Whether start-up got the app information; true by default. */
+  hasAppInfo?: boolean;
   /** The installed version handed to the screens; "1.0.0" by default. */
   appVersion?: string;
   /** The shared models; a fresh registry by default, so no model leaks between renders. */
@@ -47,6 +49,7 @@ export async function renderApp<R extends RouteName = '/login'>(
     buildInterface({
       registry,
       needsUpgrade: options.needsUpgrade ?? false,
+      hasAppInfo: options.hasAppInfo ?? true,
       appVersion: options.appVersion ?? '1.0.0',
       initialState,
       navigationRef: navigation,

@@ -51,6 +51,12 @@ export async function openRegistration(page: Page): Promise<void> {
   await page.getByTestId('login-register').click();
 }
 
+/** A user name and phone number not used before, within the rules: 6 to 20 letters and digits. */
+export function newAccountNames(): { username: string; phone: string } {
+  const stamp = String(Date.now()).slice(-9);
+  return { username: `new${stamp}`, phone: `0${stamp}` };
+}
+
 /**
  * Fills the registration form shown with a new account (password "secret77") and the code the
  * form shows, leaving the currency as it is. Resolves with the code typed.

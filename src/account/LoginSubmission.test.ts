@@ -6,11 +6,19 @@ import { ModelRegistry } from '../core/ModelRegistry';
 import { DialogHost } from '../ui/DialogHost';
 import type { ScreenContext } from '../core/ScreenContext';
 import { LoginProvider } from './LoginProvider';
-import { openRegistration, submitLogin } from './LoginSubmission';
+import { openRegistration, submitLogin, type LoginPress } from './LoginSubmission';
 import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { openDialogs } from './__fixtures__/openDialogs';
 
 const { publicKey } = TEST_KEYS;
+/** A press with the app information at hand, the same version published and installed. */
+const PRESS: LoginPress = {
+  hasAppInfo: true,
+  needsUpgrade: false,
+  appVersion: '1.0.0',
+  username: 'player01',
+  password: 'secret',
+};
 
 let server: BackendServer;
 let steps: string[];
@@ -55,7 +63,7 @@ async function settle() {
 
 test('remember-me on: save, then read, then the web view', async () => {
   provider.rememberMe = true;
-  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  await submitLogin(ctx, PRESS);
   expect(steps).toEqual([
     'saveRememberMe starts',
     'saveRememberMe done',
@@ -68,7 +76,7 @@ test('remember-me on: save, then read, then the web view', async () => {
 test('remember-me off: the web view first, then the store is erased without waiting', async () => {
   provider.rememberMe = false;
   fakeSecureStore.values.set('language', 'th');
-  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  await submitLogin(ctx, PRESS);
   expect(steps).toEqual(['push /webview with store ["language"]', 'clearRememberMe starts']);
   await settle();
   expect(steps.at(-1)).toBe('clearRememberMe done');
@@ -77,12 +85,12 @@ test('remember-me off: the web view first, then the store is erased without wait
 
 test('remember-me off still forgets the stored credentials when the screen has gone', async () => {
   ctx = { ...ctx, isMounted: () => false };
-  await submitLogin(ctx, { needsUpgrade: false, username: 'player01', password: 'secret' });
+  await submitLogin(ctx, PRESS);
   expect(steps).toEqual(['clearRememberMe starts']);
 });
 
 describe('one login at a time, whatever input presses again', () => {
-  const input = { needsUpgrade: false, username: 'player01', password: 'secret' };
+  const input = PRESS;
   const loginRequests = () =>
     server.backendRequests().filter((r) => r.path.endsWith('login_submitter'));
   const pushes = () => steps.filter((step) => step.startsWith('push'));
@@ -119,7 +127,7 @@ describe('one login at a time, whatever input presses again', () => {
 });
 
 describe('what a press shows', () => {
-  const input = { needsUpgrade: false, username: 'player01', password: 'secret' };
+  const input = PRESS;
   let shown: TestScreen;
 
   beforeEach(() => {
@@ -169,6 +177,59 @@ describe('what a press shows', () => {
     expect(shown.navigator.push).not.toHaveBeenCalled();
     expect(openDialogs(shown)).toEqual([]);
     expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('without the app information from start-up', () => {
+  const press: LoginPress = { ...PRESS, hasAppInfo: false };
+  const APP_INFO = {
+    body: JSON.stringify({
+      code: '1',
+      data: {
+        android_version: PRESS.appVersion,
+        domain: 'https://site.example/',
+        new_tab: [],
+        android_link: 'https://site.example/app.apk',
+      },
+    }),
+  };
+  const requestsTo = (page: string) =>
+    server.backendRequests().filter((r) => r.path.endsWith(`page=${page}`));
+  let shown: TestScreen;
+  let login: LoginProvider;
+
+  beforeEach(() => {
+    shown = testScreen();
+    login = shown.models.lookup(LoginProvider);
+  });
+
+  test('failing again: the failed-login dialog, with the message and the session left alone', async () => {
+    server.answerPage('app_info', { body: '{"code":"0"}' });
+    await submitLogin(shown, press);
+    expect(openDialogs(shown)).toEqual(['dialog: Failed to Login!']);
+    expect(requestsTo('login_submitter')).toHaveLength(0);
+    expect(login).toMatchObject({ isLoading: false, message: '', startUrl: '' });
+  });
+
+  test('while it is asked for the screen is busy, a second press is ignored, then one login', async () => {
+    server.answerPage('app_info', { ...APP_INFO, delayMs: 100 });
+    const first = submitLogin(shown, press);
+    expect(login.isLoading).toBe(true);
+    await Promise.all([first, submitLogin(shown, press)]);
+    expect(requestsTo('app_info')).toHaveLength(1);
+    expect(requestsTo('login_submitter')).toHaveLength(1);
+    expect(shown.navigator.push).toHaveBeenCalledTimes(1);
+    expect(login.isLoading).toBe(false);
+  });
+
+  test('a screen that leaves while it is asked for logs nobody in and shows nothing', async () => {
+    server.answerPage('app_info', { ...APP_INFO, delayMs: 50 });
+    const pressed = submitLogin(shown, press);
+    shown.unmount();
+    await pressed;
+    expect(requestsTo('login_submitter')).toHaveLength(0);
+    expect(openDialogs(shown)).toEqual([]);
+    expect(login.isLoading).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // "Register" again, while a press during the automatic login runs the checks again.
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { arrangeSession } from '../../test/resetGlobalState';
+import { GlobalVariable } from '../core/GlobalVariable';
 import { testScreen, type TestScreen } from '../../test/ui/fakeScreenContext';
 import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { DialogHost } from '../ui/DialogHost';
@@ -18,7 +19,11 @@ import { LOGIN_OK, TEST_KEYS } from './__fixtures__/accountFixtures';
 import { openDialogs } from './__fixtures__/openDialogs';
 
 const VERSION = '2.0.0';
-const SCREEN = { appVersion: VERSION, currencyList: [{ currency_id: '7', currency: 'KHR' }] };
+const SCREEN = {
+  appVersion: VERSION,
+  hasAppInfo: true,
+  currencyList: [{ currency_id: '7', currency: 'KHR' }],
+};
 
 let server: BackendServer;
 let ctx: TestScreen;
@@ -137,6 +142,73 @@ describe('before anything is sent', () => {
     expect(openDialogs(ctx)).toEqual([`dialog: ${NO_CURRENCY_MESSAGE}`]);
     expect(form.focus).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('without the app information from start-up', () => {
+  const WITHOUT = { ...SCREEN, hasAppInfo: false };
+  const published = (version: string) => ({
+    body: JSON.stringify({
+      code: '1',
+      data: {
+        android_version: version,
+        domain: 'https://site.example/',
+        new_tab: [],
+        android_link: 'https://site.example/app.apk',
+      },
+    }),
+  });
+
+  beforeEach(() => arrangeSession({ androidVersion: '', domain: '' }));
+
+  test('failing again: the failed-registration dialog, and nothing checked, drawn or sent', async () => {
+    server.answerPage('app_info', { status: 502, contentType: 'text/html', body: '<h1>502</h1>' });
+    const form = typedForm({ username: '' });
+    await submitRegistration(ctx, form, WITHOUT);
+    expect(openDialogs(ctx)).toEqual(['dialog: Failed to Register!']);
+    expect(requestsTo('app_info')).toHaveLength(1);
+    expect(requestsTo('signup_submitter')).toHaveLength(0);
+    expect(form.focus).not.toHaveBeenCalled();
+    expect(form.newCaptcha).not.toHaveBeenCalled();
+    expect(registrations()).toMatchObject({ isLoading: false, message: '' });
+    expect(GlobalVariable.androidVersion).toBe('');
+  });
+
+  test.each([
+    ['the installed version: the registration goes on', VERSION, [], 1],
+    ['another version: only the upgrade sheet', '2.1.0', ['sheet: upgrade'], 0],
+  ])('arriving with %s', async (_name, version, dialogsShown, registrationsSent) => {
+    server.answerPage('app_info', published(version));
+    await submitRegistration(ctx, typedForm(), WITHOUT);
+    expect(openDialogs(ctx)).toEqual(dialogsShown);
+    expect(requestsTo('signup_submitter')).toHaveLength(registrationsSent);
+    expect({ ...GlobalVariable }).toMatchObject({
+      androidVersion: version,
+      domain: 'https://site.example/',
+    });
+    // Once it has come, it holds for the run: the next press does not ask again.
+    await submitRegistration(ctx, typedForm(), WITHOUT);
+    expect(requestsTo('app_info')).toHaveLength(1);
+  });
+
+  test('while it is asked for the form is busy, and a second press does nothing', async () => {
+    server.answerPage('app_info', { ...published(VERSION), delayMs: 100 });
+    const form = typedForm();
+    const first = submitRegistration(ctx, form, WITHOUT);
+    expect(registrations().isLoading).toBe(true);
+    await Promise.all([first, submitRegistration(ctx, form, WITHOUT)]);
+    expect(requestsTo('app_info')).toHaveLength(1);
+    expect(requestsTo('signup_submitter')).toHaveLength(1);
+  });
+
+  test('a screen that leaves while it is asked for shows and sends nothing', async () => {
+    server.answerPage('app_info', { ...published(VERSION), delayMs: 50 });
+    const press = submitRegistration(ctx, typedForm(), WITHOUT);
+    ctx.unmount();
+    await press;
+    expect(openDialogs(ctx)).toEqual([]);
+    expect(requestsTo('signup_submitter')).toHaveLength(0);
+    expect(registrations().isLoading).toBe(false);
   });
 });
 

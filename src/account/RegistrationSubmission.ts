@@ -2,6 +2,9 @@ import type { ScreenContext } from '../core/ScreenContext';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { ShowMassages } from '../ui/ShowMassages';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
+import { AppInformation } from './AppInformation';
+import { askAgainForPress } from './askAgainForPress';
+import { REGISTER_FAILED } from './AuthValidation';
 import { LoginProvider } from './LoginProvider';
 import { RegisterProvider } from './RegisterProvider';
 import {
@@ -28,16 +31,21 @@ export interface RegistrationFormHandle {
 /**
  * "Register" on the registration screen, after the keyboard has closed: version gate, local
  * checks, the backend call, then an automatic login that opens the web view. While the backend
- * call runs a press does nothing, whatever its input (Enter on the focused button too); during
- * the automatic login a press runs the checks again, against the emptied fields.
+ * call (or a request for the app information) runs a press does nothing, whatever its input
+ * (Enter on the focused button too); during the automatic login a press runs the checks again,
+ * against the emptied fields.
  */
 export async function submitRegistration(
   ctx: ScreenContext,
   form: RegistrationFormHandle,
-  screen: { appVersion: string; currencyList: CurrencyEntry[] },
+  screen: { appVersion: string; hasAppInfo: boolean; currencyList: CurrencyEntry[] },
 ): Promise<void> {
   const provider = ctx.models.lookup(RegisterProvider);
   if (provider.isLoading) return;
+  // Without the app information nothing is known of the newest version: it is asked for again.
+  if (!ctx.models.lookup(AppInformation).isAtHand(screen.hasAppInfo)) {
+    if (!(await askAgainForPress(ctx, provider, REGISTER_FAILED))) return;
+  }
   const showMassages = new ShowMassages();
   if (screen.appVersion !== GlobalVariable.androidVersion) {
     showMassages.showUpgradeApp(ctx);

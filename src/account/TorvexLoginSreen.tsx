@@ -13,10 +13,12 @@ import { TorvexLoginSreenView } from './TorvexLoginSreenView';
 export interface TorvexLoginSreenProps {
   needsUpgrade: boolean;
   appVersion: string;
+  /** Whether start-up got the app information; without it `needsUpgrade` means nothing. */
+  hasAppInfo: boolean;
 }
 
 /** The first screen: wires the login form to LoginProvider, the submissions and the routes. */
-export function TorvexLoginSreen({ needsUpgrade, appVersion }: TorvexLoginSreenProps) {
+export function TorvexLoginSreen({ needsUpgrade, appVersion, hasAppInfo }: TorvexLoginSreenProps) {
   const ctx = useScreenContext();
   const provider = useModel(LoginProvider);
   // The fields start with the credentials the session state holds when the screen is first shown.
@@ -31,7 +33,13 @@ export function TorvexLoginSreen({ needsUpgrade, appVersion }: TorvexLoginSreenP
 
   const onLogin = () => {
     keyboard.dismiss();
-    void submitLogin(ctx, { needsUpgrade, username: tecUsername, password: tecPassword });
+    void submitLogin(ctx, {
+      hasAppInfo,
+      needsUpgrade,
+      appVersion,
+      username: tecUsername,
+      password: tecPassword,
+    });
   };
 
   return (

@@ -11,18 +11,24 @@ import { useRegisterForm } from './useRegisterForm';
 
 export interface TorvexRegisterScreenProps {
   appVersion: string;
+  /** Whether start-up got the app information. */
+  hasAppInfo: boolean;
   currencyList: CurrencyEntry[];
 }
 
 /** The form for opening an account: wires it to RegisterProvider, the submission and the routes. */
-export function TorvexRegisterScreen({ appVersion, currencyList }: TorvexRegisterScreenProps) {
+export function TorvexRegisterScreen({
+  appVersion,
+  hasAppInfo,
+  currencyList,
+}: TorvexRegisterScreenProps) {
   const ctx = useScreenContext();
   const provider = useModel(RegisterProvider);
   const form = useRegisterForm();
 
   const onRegister = () => {
     keyboard.dismiss();
-    void submitRegistration(ctx, form.handle, { appVersion, currencyList });
+    void submitRegistration(ctx, form.handle, { appVersion, hasAppInfo, currencyList });
   };
 
   return (

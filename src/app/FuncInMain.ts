@@ -1,6 +1,15 @@
-import { AppInfoServices } from '../backend/AppInfoServices';
+import { fetchAppInformation } from '../account/fetchAppInformation';
 import { SecureStorageServices } from '../core/SecureStorageServices';
-import { applyAppInfo, restoreRememberMe, setLanguage } from '../core/sessionWrites';
+import { restoreRememberMe, setLanguage } from '../core/sessionWrites';
+
+/**
+ * The longest start-up waits for the app information before it shows the login screen. One small
+ * POST on a fresh connection takes about four round trips (DNS, TCP, TLS, the request): under
+ * 3 s even at the 700 ms round trips of a poor mobile network. Past that the network is most
+ * likely not usable, and the cold start stays under the 5 s that Android counts as excessive.
+ * Nothing is lost by going on: the first Login or Register press asks again.
+ */
+export const STARTUP_APP_INFO_LIMIT_MS = 4_000;
 
 /** The start-up helpers that copy stored and fetched values into the session state. */
 export class FuncInMain {
@@ -14,12 +23,10 @@ export class FuncInMain {
   }
 
   /**
-   * Fetches the app information and copies, in order, the values that it holds; the reply
-   * leaves out everything from the first value that is missing or of the wrong type.
+   * Fetches the app information, waiting at most `STARTUP_APP_INFO_LIMIT_MS` (or the build's
+   * request limit, if shorter), and copies the values it holds; whether it arrived.
    */
-  async getAppVersion(): Promise<void> {
-    const info = await new AppInfoServices().getAppInfo();
-    if (!info.ok) return;
-    applyAppInfo(info);
+  getAppVersion(): Promise<boolean> {
+    return fetchAppInformation(STARTUP_APP_INFO_LIMIT_MS);
   }
 }

@@ -35,17 +35,25 @@ beforeEach(() => {
 
 describe('routes', () => {
   test('/login is the first route and gets the flag and the installed version', async () => {
-    const app = await renderApp({ needsUpgrade: true, appVersion: '1.0.0 ' });
+    const app = await renderApp({ needsUpgrade: true, appVersion: '1.0.0 ', hasAppInfo: true });
     expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
-    expect(lastProps(TorvexLoginSreen)).toEqual({ needsUpgrade: true, appVersion: '1.0.0 ' });
+    expect(lastProps(TorvexLoginSreen)).toEqual({
+      needsUpgrade: true,
+      appVersion: '1.0.0 ',
+      hasAppInfo: true,
+    });
   });
 
   test('/register gets the currency list it was opened with, as the same list', async () => {
     const currencyList = [{ currency_id: '1', currency: 'USD' }];
-    const app = await renderApp({ appVersion: '2.1.0' });
+    const app = await renderApp({ appVersion: '2.1.0', hasAppInfo: false });
     act(() => app.navigation.navigate('/register', { currencyList }));
     expect(app.navigation.getCurrentRoute()?.name).toBe('/register');
-    expect(lastProps(TorvexRegisterScreen)).toEqual({ appVersion: '2.1.0', currencyList });
+    expect(lastProps(TorvexRegisterScreen)).toEqual({
+      appVersion: '2.1.0',
+      hasAppInfo: false,
+      currencyList,
+    });
     expect(lastProps(TorvexRegisterScreen).currencyList).toBe(currencyList);
   });
 
@@ -90,7 +98,12 @@ describe('the offline banner', () => {
   test('shows from the first frame until the first answer (Wi-Fi) arrives', async () => {
     await applyLocale('en-US');
     render(
-      buildInterface({ registry: new ModelRegistry(), needsUpgrade: false, appVersion: '1.0.0' }),
+      buildInterface({
+        registry: new ModelRegistry(),
+        needsUpgrade: false,
+        appVersion: '1.0.0',
+        hasAppInfo: true,
+      }),
     );
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
     await act(async () => {});

@@ -26,6 +26,8 @@ import { WebViewWarmUp } from './WebViewWarmUp';
 export interface MainAppWithThemeProps {
   needsUpgrade: boolean;
   appVersion: string;
+  /** Whether start-up got the app information; without it a press asks for it again. */
+  hasAppInfo: boolean;
   /** A route stack to start from instead of `/login` alone (tests and previews). */
   initialState?: InitialState;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -59,6 +61,7 @@ export function MainAppWithTheme(props: MainAppWithThemeProps) {
 function AppFrame({
   needsUpgrade,
   appVersion,
+  hasAppInfo,
   initialState,
   navigationRef,
   onReady,
@@ -74,7 +77,11 @@ function AppFrame({
             onReady={onReady}
           >
             <UnderDialogs>
-              <RootNavigator needsUpgrade={needsUpgrade} appVersion={appVersion} />
+              <RootNavigator
+                needsUpgrade={needsUpgrade}
+                appVersion={appVersion}
+                hasAppInfo={hasAppInfo}
+              />
             </UnderDialogs>
             <DialogLayer />
           </NavigationContainer>

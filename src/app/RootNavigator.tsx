@@ -11,13 +11,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 export interface RootNavigatorProps {
   needsUpgrade: boolean;
   appVersion: string;
+  hasAppInfo: boolean;
 }
 
 /**
  * The three named routes. Screens draw their own app bar; every route slides in from the right
  * and goes back with a swipe from the left edge, except the web view, whose page owns that gesture.
  */
-export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) {
+export function RootNavigator({ needsUpgrade, appVersion, hasAppInfo }: RootNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName="/login"
@@ -35,7 +36,11 @@ export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) 
       <Stack.Screen name="/login">
         {() => (
           <RouteErrorBoundary>
-            <TorvexLoginSreen needsUpgrade={needsUpgrade} appVersion={appVersion} />
+            <TorvexLoginSreen
+              needsUpgrade={needsUpgrade}
+              appVersion={appVersion}
+              hasAppInfo={hasAppInfo}
+            />
           </RouteErrorBoundary>
         )}
       </Stack.Screen>
@@ -44,6 +49,7 @@ export function RootNavigator({ needsUpgrade, appVersion }: RootNavigatorProps) 
           <RouteErrorBoundary>
             <TorvexRegisterScreen
               appVersion={appVersion}
+              hasAppInfo={hasAppInfo}
               currencyList={route.params.currencyList}
             />
           </RouteErrorBoundary>

@@ -14,8 +14,3 @@ export async function readInstalledVersion(): Promise<string> {
   }
   return appConfigVersion();
 }
-
-/** True exactly when the installed version is not, as text, the newest published one. */
-export function isUpgradeNeeded(installed: string, published: string): boolean {
-  return installed !== published;
-}

@@ -5,9 +5,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 
+import { API_PATH, ECHO_PATH, TEST_PUBLIC_IP } from '../../test/backendServer';
+import type { ServerReply } from '../../test/httpServer';
 import { appInfo, setUpStartupFixture } from '../../test/startupFixture';
+import { LOGIN_OK, settleAfterPress, TEST_KEYS } from '../account/__fixtures__/accountFixtures';
 import { main } from './main_torvex';
 import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { fakeInstalledVersion } from '../platform/installedVersion/fakeInstalledVersion';
 import { fakePreferences } from '../platform/preferences/fakePreferences';
 import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
@@ -19,6 +23,9 @@ import './buildInterface';
 import '../../test/preloadReactNative';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('../game/WebviewScreen', () =>
+  jest.requireActual('../account/__fixtures__/WebviewScreenStub'),
+);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hide: jest.fn(),
@@ -119,7 +126,88 @@ test('a failing secure store, package service and backend still reach the login 
   await startApp();
   expect(screen.getByTestId('login-version')).toHaveTextContent('v0.9.0');
   expect(GlobalVariable.isRememberMe).toBe('0');
-  // Without the published version every login attempt asks for the upgrade.
+  // Nobody published another version: a press that still reaches no backend fails as a request.
   await pressLogin();
-  expect(screen.getByTestId('upgrade-sheet')).toBeTruthy();
+  await settleAfterPress();
+  expect(screen.getByTestId('error-dialog')).toBeTruthy();
+  expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
+});
+
+describe('app information that did not arrive at start-up', () => {
+  /** Answers app_info in turn with `appInfoAnswers` (the last one again and again). */
+  function answerBackend(appInfoAnswers: ServerReply[]) {
+    setBuildSettings({ publicIpUrl: `${fixture.server.origin}/echo` });
+    setPublicKeyPem(TEST_KEYS.publicKey);
+    let asked = 0;
+    fixture.server.answer((request) => {
+      if (request.path === ECHO_PATH) return { body: JSON.stringify({ ip: TEST_PUBLIC_IP }) };
+      if (request.path === `${API_PATH}login_submitter`) return LOGIN_OK;
+      asked += 1;
+      return appInfoAnswers[Math.min(asked, appInfoAnswers.length) - 1];
+    });
+  }
+  const requestsTo = (page: string) =>
+    fixture.server.requests.filter((request) => request.path === API_PATH + page);
+  const GOOD = (version: string) => ({
+    body: JSON.stringify({ code: '1', data: appInfo(version) }),
+  });
+  const CUT_OFF: ServerReply = {
+    body: '{"code":"1","data":{}}',
+    partial: { bytes: 5, then: 'reset' },
+  };
+  const HTML: ServerReply = { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' };
+
+  beforeEach(() => {
+    fakePreferences.values.set(LOCALE_PREFERENCE_KEY, 'en-US');
+  });
+
+  async function startAndLogIn() {
+    await startApp();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'player01');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await pressLogin();
+    await settleAfterPress();
+  }
+
+  test.each([
+    ['a cut connection', CUT_OFF],
+    ['an error page', HTML],
+  ])(
+    '%s at start-up, the app information at the first press: the login goes on',
+    async (_name, failure) => {
+      answerBackend([failure, GOOD('1.0.0')]);
+      await startAndLogIn();
+      expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(await screen.findByTestId('webview')).toBeTruthy();
+      expect(requestsTo('app_info')).toHaveLength(2);
+      expect(requestsTo('login_submitter')).toHaveLength(1);
+      expect(GlobalVariable.domain).toBe(appInfo('1.0.0').domain);
+    },
+  );
+
+  test('failing at the press too: the failed-login dialog, no upgrade sheet, no login sent', async () => {
+    answerBackend([CUT_OFF]);
+    await startAndLogIn();
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('Failed to Login!');
+    expect(screen.queryByTestId('upgrade-sheet')).toBeNull();
+    expect(requestsTo('login_submitter')).toHaveLength(0);
+    expect(GlobalVariable.androidVersion).toBe('');
+    // Each press asks again until the app information comes.
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    await pressLogin();
+    await settleAfterPress();
+    expect(requestsTo('app_info')).toHaveLength(3);
+  });
+
+  test('another version published, learnt at the press: the upgrade sheet names it, on every press', async () => {
+    answerBackend([HTML, GOOD('2.0.0')]);
+    await startAndLogIn();
+    expect(screen.getByTestId('upgrade-text')).toHaveTextContent(/ v2\.0\.0$/);
+    await pressLogin();
+    expect(screen.getByTestId('upgrade-sheet')).toBeTruthy();
+    // The flag is fixed once the app information has come: it is not asked for again.
+    expect(requestsTo('app_info')).toHaveLength(2);
+    expect(requestsTo('login_submitter')).toHaveLength(0);
+  });
 });

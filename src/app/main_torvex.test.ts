@@ -1,5 +1,5 @@
 import { appInfo, setUpStartupFixture } from '../../test/startupFixture';
-import { runStartup } from './main_torvex';
+import { runStartup, type StartupValues } from './main_torvex';
 import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
 import { fakeInstalledVersion } from '../platform/installedVersion/fakeInstalledVersion';
 import { fakePreferences } from '../platform/preferences/fakePreferences';
@@ -18,6 +18,17 @@ const fixture = setUpStartupFixture();
 beforeEach(() => {
   jest.restoreAllMocks();
 });
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the sockets and the server do their work, a turn of the event loop at a time. */
+async function letIoRun(until: () => boolean, turns = 2_000): Promise<void> {
+  for (let turn = 0; turn < turns && !until(); turn++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 describe('the start-up sequence', () => {
   test('runs its steps strictly in order', async () => {
@@ -64,7 +75,7 @@ describe('the start-up sequence', () => {
 
   test('a first run: Khmer interface, language "kh", nothing remembered', async () => {
     const values = await runStartup();
-    expect(values).toEqual({ appVersion: '1.0.0', needsUpgrade: false });
+    expect(values).toEqual({ appVersion: '1.0.0', needsUpgrade: false, hasAppInfo: true });
     expect(localization.i18n.language).toBe('km-KH');
     expect({ ...GlobalVariable }).toMatchObject({
       webId: '5013',
@@ -98,14 +109,62 @@ describe('the start-up sequence', () => {
     async (installed, published, flag) => {
       fakeInstalledVersion.answer = installed;
       fixture.appInfoReply = { code: '1', data: appInfo(published) };
-      await expect(runStartup()).resolves.toEqual({ appVersion: installed, needsUpgrade: flag });
+      await expect(runStartup()).resolves.toEqual({
+        appVersion: installed,
+        needsUpgrade: flag,
+        hasAppInfo: true,
+      });
     },
   );
 
-  test('without the backend the version stays empty and an upgrade is asked for', async () => {
-    setBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' });
-    await expect(runStartup()).resolves.toEqual({ appVersion: '1.0.0', needsUpgrade: true });
+  // Without the newest version nothing is known of it: no upgrade is asked for, and the first
+  // press asks again.
+  test.each<[string, () => void]>([
+    [
+      'an unreachable backend',
+      () => setBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' }),
+    ],
+    ['another code', () => (fixture.appInfoReply = { code: '0', data: appInfo('1.0.0') })],
+    ['a success without data', () => (fixture.appInfoReply = { code: '1' })],
+    [
+      'a version that is not text',
+      () =>
+        (fixture.appInfoReply = { code: '1', data: { ...appInfo('1.0.0'), android_version: 1 } }),
+    ],
+  ])('%s: no app information, no upgrade asked for, nothing copied', async (_name, arrange) => {
+    arrange();
+    await expect(runStartup()).resolves.toEqual({
+      appVersion: '1.0.0',
+      needsUpgrade: false,
+      hasAppInfo: false,
+    });
     expect({ ...GlobalVariable }).toMatchObject({ androidVersion: '', domain: '', newTab: [] });
+  });
+
+  test('a published version whose later values are broken still counts as arrived', async () => {
+    fixture.appInfoReply = { code: '1', data: { ...appInfo('1.0.1'), domain: null } };
+    await expect(runStartup()).resolves.toEqual({
+      appVersion: '1.0.0',
+      needsUpgrade: true,
+      hasAppInfo: true,
+    });
+    expect(GlobalVariable.domain).toBe('');
+  });
+
+  test('start-up waits for the app information 4 s at most, then goes on without it', async () => {
+    // The clock is fake, the sockets are real: their events still come while the clock stands.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    setBuildSettings({ requestTimeoutMs: 15_000 });
+    fixture.server.answer(() => ({ body: JSON.stringify(fixture.appInfoReply), delayMs: 60_000 }));
+    let values: StartupValues | undefined;
+    void runStartup().then((done) => (values = done));
+    await letIoRun(() => fixture.server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(3_999);
+    await letIoRun(() => values !== undefined);
+    expect(values).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await letIoRun(() => values !== undefined);
+    expect(values).toEqual({ appVersion: '1.0.0', needsUpgrade: false, hasAppInfo: false });
   });
 
   test.each([
@@ -114,6 +173,10 @@ describe('the start-up sequence', () => {
   ])('a package-information service that %s gives the app config version', async (_n, answer) => {
     fakeInstalledVersion.answer = answer;
     fixture.appInfoReply = { code: '1', data: appInfo('0.9.0') };
-    await expect(runStartup()).resolves.toEqual({ appVersion: '0.9.0', needsUpgrade: false });
+    await expect(runStartup()).resolves.toEqual({
+      appVersion: '0.9.0',
+      needsUpgrade: false,
+      hasAppInfo: true,
+    });
   });
 });

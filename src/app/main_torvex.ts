@@ -8,14 +8,20 @@ import { FuncInMain } from './FuncInMain';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { copyEnvironment } from '../core/sessionWrites';
 import { initLocalization } from '../core/i18n';
-import { isUpgradeNeeded, readInstalledVersion } from './VersionCheck';
+import { isUpgradeNeeded } from '../account/AppInformation';
+import { readInstalledVersion } from './VersionCheck';
 import { appModels, type ModelRegistry } from '../core/ModelRegistry';
 import { createStartupHost, type StartupHost } from './StartupHost';
 
-/** The two values start-up hands to the routes; fixed for the whole run. */
+/** The values start-up hands to the routes; fixed for the whole run. */
 export interface StartupValues {
   appVersion: string;
   needsUpgrade: boolean;
+  /**
+   * Whether the app information arrived. Without it nothing is known of the newest version:
+   * `needsUpgrade` is false, and the first Login or Register press asks again.
+   */
+  hasAppInfo: boolean;
 }
 
 /**
@@ -38,9 +44,9 @@ export async function runStartup(): Promise<StartupValues> {
   copyEnvironment();
   const funcInMain = new FuncInMain();
   await funcInMain.readStorage();
-  await funcInMain.getAppVersion();
-  const needsUpgrade = isUpgradeNeeded(appVersion, GlobalVariable.androidVersion);
-  return { appVersion, needsUpgrade };
+  const hasAppInfo = await funcInMain.getAppVersion();
+  const needsUpgrade = hasAppInfo && isUpgradeNeeded(appVersion, GlobalVariable.androidVersion);
+  return { appVersion, needsUpgrade, hasAppInfo };
 }
 
 /** An error that no code caught, at any time of the run, makes the interface start over. */
@@ -57,12 +63,11 @@ export async function main(): Promise<void> {
   const host = prepareToolkit();
   const startup = runStartup();
   const { buildInterface } = await import('./buildInterface');
-  const { appVersion, needsUpgrade } = await startup;
+  const values = await startup;
   host.show(
     buildInterface({
       registry: appModels,
-      appVersion,
-      needsUpgrade,
+      ...values,
       onReady: () => splashScreen.hide(),
     }),
   );

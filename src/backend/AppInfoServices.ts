@@ -3,7 +3,10 @@ import { BackendService } from './BackendService';
 import type { DecodedReply } from './DecodedReply';
 import { replyOrLocalError, type ReplyMap } from './ReplyMap';
 
-/** The app information that start-up fetches once: site domain, outside hosts, newest version. */
+/**
+ * The app information: site domain, outside hosts, newest version. Start-up fetches it, and a
+ * Login or Register press fetches it again when start-up got none.
+ */
 export class AppInfoServices extends BackendService {
   /** Sends "web_id" alone, which the request layer adds. */
   getAppInfoApi(): Promise<ReplyMap> {

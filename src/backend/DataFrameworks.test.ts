@@ -8,8 +8,11 @@ import {
   SIZE_LIMIT,
   jsonOfLength,
 } from '../../test/replySizeCases';
+import type { ServerReply } from '../../test/httpServer';
 import { arrangeSession } from '../../test/resetGlobalState';
+import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
 import { DataFrameworks } from './DataFrameworks';
+import type { ReplyMap } from './ReplyMap';
 
 let server: BackendServer;
 
@@ -124,6 +127,78 @@ describe('reply decoding', () => {
     const layer = new DataFrameworks();
     await expect(layer.requestPost('app_info', {})).resolves.toEqual({});
     await expect(layer.getPublicIP()).resolves.toBe('-1');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('a reply that never came, told from one that cannot be read', () => {
+  test.each<[string, ServerReply, Partial<BuildSettings>, ReplyMap | undefined]>([
+    ['a reply it can read: its object', { body: '{"code":"0"}' }, {}, { code: '0' }],
+    [
+      'an error page: an empty map',
+      { status: 502, contentType: 'text/html', body: '<h1>502</h1>' },
+      {},
+      {},
+    ],
+    [
+      'bytes invalid in the named character set: an empty map',
+      {
+        contentType: 'application/json; charset=utf-8',
+        body: Buffer.from('{"n":"café"}', 'latin1'),
+      },
+      {},
+      {},
+    ],
+    [
+      'a reply longer than allowed: an empty map',
+      { body: '{"code":"1"}' },
+      { maxReplyBytes: 5 },
+      {},
+    ],
+    [
+      'a connection cut mid-reply: no reply',
+      { body: '{"code":"1"}', partial: { bytes: 5, then: 'reset' } },
+      {},
+      undefined,
+    ],
+    [
+      'a reply that stalls past the time limit: no reply',
+      { body: '{"code":"1"}', partial: { bytes: 5, then: 'stall' } },
+      { requestTimeoutMs: 150 },
+      undefined,
+    ],
+    [
+      'no answer within the time limit: no reply',
+      { body: '{"code":"1"}', delayMs: 2000 },
+      { requestTimeoutMs: 150 },
+      undefined,
+    ],
+    [
+      'an unreachable backend: no reply',
+      { body: '{"code":"1"}' },
+      { apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' },
+      undefined,
+    ],
+  ])('%s', async (_name, reply, settings, expected) => {
+    server.answerPage('creadit_submitter', reply);
+    setBuildSettings(settings);
+    AppEnvironment.setupEnv();
+    const layer = new DataFrameworks();
+    await expect(layer.requestPostIfAnswered('creadit_submitter', {})).resolves.toEqual(expected);
+    await expect(layer.requestPost('creadit_submitter', {})).resolves.toEqual(expected ?? {});
+  });
+
+  test("a layer's own time limit shortens the build's, and never lengthens it", async () => {
+    server.answerPage('app_info', { body: '{"code":"1"}', delayMs: 3000 });
+    const started = Date.now();
+    setBuildSettings({ requestTimeoutMs: 15_000 });
+    await expect(
+      new DataFrameworks(150).requestPostIfAnswered('app_info', {}),
+    ).resolves.toBeUndefined();
+    setBuildSettings({ requestTimeoutMs: 150 });
+    await expect(
+      new DataFrameworks(15_000).requestPostIfAnswered('app_info', {}),
+    ).resolves.toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });

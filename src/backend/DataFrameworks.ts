@@ -1,5 +1,5 @@
 import { http } from '../platform/http/http';
-import type { HttpRequest } from '../platform/http/HttpPort';
+import { ReplyTooLong, type HttpRequest, type HttpResponse } from '../platform/http/HttpPort';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { buildSettings } from '../platform/buildSettings/buildSettings';
 import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
@@ -28,8 +28,22 @@ function echoUrl(origin: string): string {
 export class DataFrameworks {
   readonly baseUrl: string = AppEnvironment.baseApiUrl;
 
+  /** `timeLimitMs` shortens the build's request time limit for this layer, never lengthens it. */
+  constructor(private readonly timeLimitMs = Infinity) {}
+
   /** Posts `fields` plus "web_id" to the page; `fields` is changed in place. */
   async requestPost(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
+    return (await this.requestPostIfAnswered(page, fields)) ?? {};
+  }
+
+  /**
+   * As `requestPost`, but a post that got no reply at all (no connection, a transfer cut off, the
+   * time limit) gives undefined; a reply that came but cannot be read still gives the empty map.
+   */
+  async requestPostIfAnswered(
+    page: BackendPage,
+    fields: Record<string, string>,
+  ): Promise<ReplyMap | undefined> {
     fields.web_id = GlobalVariable.webId;
     return this.post(page, fields);
   }
@@ -39,7 +53,7 @@ export class DataFrameworks {
     fields.web_id = GlobalVariable.webId;
     fields.from = CLIENT_KIND;
     recordClientKind(CLIENT_KIND);
-    return this.post(page, fields);
+    return (await this.post(page, fields)) ?? {};
   }
 
   /** The device's public IP as the echo service sees it; "-1" on any failure. */
@@ -54,28 +68,33 @@ export class DataFrameworks {
     return typeof ip === 'string' ? ip : '-1';
   }
 
-  private async post(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap> {
-    const reply = await this.exchange((settings) => ({
+  private post(page: BackendPage, fields: Record<string, string>): Promise<ReplyMap | undefined> {
+    return this.exchange((settings) => ({
       method: 'POST',
       url: this.baseUrl + page,
       headers: { 'Content-type': FORM_CONTENT_TYPE },
       body: encodeUtf8(encodeForm(fields)),
       maxReplyBytes: settings.maxReplyBytes,
     }));
-    return reply ?? {};
   }
 
-  /** The JSON object of the reply, whatever its status; undefined when anything fails. */
+  /**
+   * The JSON object of the reply, whatever its status; an empty map for a reply that cannot be
+   * read (not JSON, not an object, bytes invalid in its character set, longer than allowed);
+   * undefined when no reply arrived at all.
+   */
   private async exchange(
     describe: (settings: BuildSettings) => Omit<HttpRequest, 'signal'>,
   ): Promise<ReplyMap | undefined> {
+    let response: HttpResponse;
     try {
       const settings = buildSettings();
-      const response = await sendWithTimeLimit(http, describe(settings), settings.requestTimeoutMs);
-      const text = decodeReplyText(response.body, response.contentType);
-      return text === undefined ? undefined : parseJsonObject(text);
-    } catch {
-      return undefined;
+      const timeLimitMs = Math.min(settings.requestTimeoutMs, this.timeLimitMs);
+      response = await sendWithTimeLimit(http, describe(settings), timeLimitMs);
+    } catch (error) {
+      return error instanceof ReplyTooLong ? {} : undefined;
     }
+    const text = decodeReplyText(response.body, response.contentType);
+    return (text === undefined ? undefined : parseJsonObject(text)) ?? {};
   }
 }

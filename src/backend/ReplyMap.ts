@@ -20,7 +20,9 @@ export function localErrorReply(error: unknown): ReplyMap {
 }
 
 /** Runs a service operation so that an unexpected error becomes the local error reply. */
-export async function replyOrLocalError(operation: () => Promise<ReplyMap>): Promise<ReplyMap> {
+export async function replyOrLocalError<Reply extends ReplyMap | undefined>(
+  operation: () => Promise<Reply>,
+): Promise<Reply | ReplyMap> {
   try {
     return await operation();
   } catch (error) {

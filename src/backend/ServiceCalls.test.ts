@@ -4,7 +4,6 @@ import { AppInfoServices } from './AppInfoServices';
 import type { BackendPage } from './BackendPages';
 import { BankAccServices } from './BankAccServices';
 import { CreaditServices } from './CreaditServices';
-import { decodeCodeReply } from './CodeReply';
 import { LoginAndRegisterServices } from './LoginAndRegisterServices';
 import type { ReplyMap } from './ReplyMap';
 
@@ -48,17 +47,17 @@ describe('getCreaditApi', () => {
     expect(server.backendRequests()[0].body.toString()).toBe('user_id=&session_id=&web_id=5013');
   });
 
-  test('a code sent as a JSON number comes back as it came, and reads as no code at all', async () => {
+  test('a code sent as a JSON number comes back as it came, and reads as an ended session', async () => {
     server.answerPage('creadit_submitter', { body: '{"code":1}' });
-    const reply = await new CreaditServices().getCreaditApi('s', 'u');
-    expect(reply).toEqual({ code: 1 });
-    expect(decodeCodeReply(reply)).toEqual({ ok: false, code: undefined });
+    const services = new CreaditServices();
+    await expect(services.getCreaditApi('s', 'u')).resolves.toEqual({ code: 1 });
+    await expect(services.checkSession('s', 'u')).resolves.toBe('ended');
   });
 });
 
 // Each decoded call must post to its own page and read the reply with that page's decoder: a
 // reply that only that decoder reads as given, on that page alone (the others answer {"code":"1"}).
-describe.each<[string, BackendPage, ReplyMap, () => Promise<object>, object]>([
+describe.each<[string, BackendPage, ReplyMap, () => Promise<unknown>, unknown]>([
   [
     'getAppInfo',
     'app_info',
@@ -74,11 +73,11 @@ describe.each<[string, BackendPage, ReplyMap, () => Promise<object>, object]>([
     { ok: true, hasBankInfo: true, currencies: [{ currency: '2', currencyName: 'THB' }] },
   ],
   [
-    'getCreadit',
+    'checkSession',
     'creadit_submitter',
     { code: '1' },
-    () => new CreaditServices().getCreadit('s', 'u'),
-    { ok: true },
+    () => new CreaditServices().checkSession('s', 'u'),
+    'alive',
   ],
   [
     'requestLogin',

@@ -1,5 +1,11 @@
 import { fakeImagePicker } from '../platform/imagePicker/fakeImagePicker';
+import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
+import { fakeReachability } from '../platform/reachability/fakeReachability';
+import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
+import { AppEnvironment } from '../core/AppEnvironment';
+import { ConnectivityController } from '../ui/ConnectivityController';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
+import type { ServerReply } from '../../test/httpServer';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewProvider } from './WebViewProvider';
@@ -45,6 +51,7 @@ describe('androidFilePicker', () => {
 });
 
 describe('callCreaditServices', () => {
+  const UNREACHABLE = 'http://127.0.0.1:9/api/index.php?page=';
   let server: BackendServer;
 
   beforeEach(async () => {
@@ -72,13 +79,17 @@ describe('callCreaditServices', () => {
     expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
   });
 
-  test.each([
+  test.each<[string, ServerReply, Partial<BuildSettings>?]>([
     ['another code', { body: '{"code":"0"}' }],
-    ['a failed request', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }],
+    ['a reply without a code', { body: '{"errMsg":"Session expired"}' }],
+    ['an error page', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }],
+    ['JSON that is not an object', { body: '[{"code":"1"}]' }],
+    ['a reply longer than allowed', { body: '{"code":"1"}' }, { maxReplyBytes: 8 }],
   ])(
     '%s ends the session: the menu collapses and login replaces every route',
-    async (_k, reply) => {
+    async (_k, reply, settings = {}) => {
       server.answerPage('creadit_submitter', reply);
+      setBuildSettings(settings);
       const provider = new WebViewProvider();
       const screen = testScreen();
       openMenu(provider);
@@ -87,6 +98,56 @@ describe('callCreaditServices', () => {
       expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
     },
   );
+
+  // Even where the reply would have said "0": it never arrived, so nothing is known.
+  test.each<[string, ServerReply, Partial<BuildSettings>?]>([
+    ['a connection cut mid-reply', { body: '{"code":"0"}', partial: { bytes: 5, then: 'reset' } }],
+    [
+      'a reply past the time limit',
+      { body: '{"code":"0"}', delayMs: 2_000 },
+      { requestTimeoutMs: 150 },
+    ],
+    ['an unreachable backend', { body: '{"code":"0"}' }, { apiBaseUrl: UNREACHABLE }],
+  ])('%s ends nothing: the menu stays and no route changes', async (_k, reply, settings = {}) => {
+    server.answerPage('creadit_submitter', reply);
+    setBuildSettings(settings);
+    AppEnvironment.setupEnv();
+    const provider = new WebViewProvider();
+    const screen = testScreen();
+    openMenu(provider);
+    await provider.callCreaditServices(screen);
+    expect(provider.isExtended).toBe(true);
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
+  });
+
+  test('across a lost and regained network: nothing asked while offline, then the checks count again', async () => {
+    const provider = new WebViewProvider();
+    const screen = testScreen();
+    const connectivity = screen.models.lookup(ConnectivityController);
+    await connectivity.init();
+    openMenu(provider);
+    const checksSent = () => server.backendRequests().length;
+
+    fakeReachability.report('none');
+    await provider.callCreaditServices(screen);
+    expect(checksSent()).toBe(0);
+
+    // The network is back, but the first check is cut off on its way.
+    fakeReachability.report('wifi');
+    server.answerPage('creadit_submitter', {
+      body: '{"code":"1"}',
+      partial: { bytes: 3, then: 'reset' },
+    });
+    await provider.callCreaditServices(screen);
+    expect(checksSent()).toBe(1);
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
+
+    server.answerPage('creadit_submitter', { body: '{"code":"0"}' });
+    await provider.callCreaditServices(screen);
+    expect(checksSent()).toBe(2);
+    expect(provider.isExtended).toBe(false);
+    expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
+  });
 
   test('a reply that comes after the screen closed only collapses the menu', async () => {
     server.answerPage('creadit_submitter', { body: '{"code":"0"}', delayMs: 50 });

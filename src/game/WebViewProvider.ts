@@ -1,9 +1,10 @@
-import { CreaditServices } from '../backend/CreaditServices';
+import { CreaditServices, type SessionCheck } from '../backend/CreaditServices';
 import { imagePicker } from '../platform/imagePicker/imagePicker';
 import type { FileSelectorParams } from '../platform/webView/WebViewPort';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
 import type { ScreenContext } from '../core/ScreenContext';
+import { ConnectivityController } from '../ui/ConnectivityController';
 import {
   clampIntoRect,
   fanDirectionFor,
@@ -99,22 +100,21 @@ export class WebViewProvider extends ChangeNotifier {
   }
 
   /**
-   * One session check. Any reply but the code "1" ends the session: the menu collapses and,
-   * if the screen is still shown, the login screen replaces every route.
+   * One session check. A reply with any code but "1", or one that cannot be read, ends the
+   * session: the menu collapses and, if the screen is still shown, the login screen replaces
+   * every route. A check that got no reply ends nothing, and none is sent while the device
+   * reports no network: a lost connection is not a lost session, and the next tick asks again.
    */
   async callCreaditServices(screen: ScreenContext): Promise<void> {
-    if (await this.isSessionAlive()) return;
+    if (screen.models.lookup(ConnectivityController).hasNoNetwork) return;
+    if ((await this.checkSession()) !== 'ended') return;
     this.dismissButton();
     if (screen.isMounted()) screen.navigator.resetToLogin();
   }
 
-  /** Whether the backend still accepts the session: its session check answers the code "1". */
-  async isSessionAlive(): Promise<boolean> {
-    const reply = await this.creaditServices.getCreadit(
-      GlobalVariable.sessionId,
-      GlobalVariable.userId,
-    );
-    return reply.ok;
+  /** Asks the backend whether it still accepts the session of the last login. */
+  checkSession(): Promise<SessionCheck> {
+    return this.creaditServices.checkSession(GlobalVariable.sessionId, GlobalVariable.userId);
   }
 
   private toggleFan(fan: Fan): void {

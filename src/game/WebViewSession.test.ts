@@ -1,4 +1,5 @@
 import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
+import { fakeReachability } from '../platform/reachability/fakeReachability';
 import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import {
@@ -7,6 +8,7 @@ import {
   type FakeWebViewController,
 } from '../platform/webView/fakeWebView';
 import { GlobalVariable } from '../core/GlobalVariable';
+import { ConnectivityController } from '../ui/ConnectivityController';
 import { DialogHost } from '../ui/DialogHost';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { COOKIE_SCRIPT } from './PageScripts';
@@ -38,10 +40,13 @@ function openSession(): { session: WebViewSession; controller: FakeWebViewContro
   return { session, controller: lastFakeController() };
 }
 
-/** Counts the session checks and answers each with `reply`. */
-function countChecks(reply: Record<string, unknown> = { code: '1' }): jest.SpyInstance {
+/** Counts the session checks and answers each with `reply`, or with none at all. */
+function countChecks(
+  reply: Record<string, unknown> | 'no reply' = { code: '1' },
+): jest.SpyInstance {
   const provider = screen.models.lookup(WebViewProvider);
-  return jest.spyOn(provider.creaditServices, 'getCreaditApi').mockResolvedValue(reply);
+  const answer = reply === 'no reply' ? undefined : reply;
+  return jest.spyOn(provider.creaditServices, 'getCreaditApi').mockResolvedValue(answer);
 }
 
 describe('opening', () => {
@@ -174,6 +179,35 @@ describe('session check timer', () => {
     openSession();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('checks that get no reply end nothing: the next tick asks again, and "0" still ends it', async () => {
+    const checks = countChecks('no reply');
+    openSession();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(checks).toHaveBeenCalledTimes(3);
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
+    checks.mockResolvedValue({ code: '0' });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(screen.navigator.resetToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the device reports no network no check is sent; the first tick after it returns checks', async () => {
+    const checks = countChecks();
+    await screen.models.lookup(ConnectivityController).init();
+    openSession();
+    await jest.advanceTimersByTimeAsync(5_000);
+    fakeReachability.report('none');
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(checks).not.toHaveBeenCalled();
+    // Back 2 s before a tick: that tick checks, on the timer's own period.
+    await jest.advanceTimersByTimeAsync(3_000);
+    fakeReachability.report('mobile');
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(checks).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(screen.navigator.resetToLogin).not.toHaveBeenCalled();
   });
 
   test('1,000 ticks leave one timer and the same listeners; closing leaves none', async () => {
@@ -337,7 +371,8 @@ describe('a failed page and Retry', () => {
   test.each([
     ['accepts the session', { code: '1' }, [{ op: 'loadRequest', url: PAGE, method: 'GET' }], 0],
     ['answers "0"', { code: '0' }, [], 1],
-    ['cannot be reached', {}, [], 1],
+    ['answers what cannot be read', {}, [], 1],
+    ['gives no reply', 'no reply' as const, [{ op: 'loadRequest', url: PAGE, method: 'GET' }], 0],
   ])(
     'after the render process is gone, Retry when the backend %s',
     async (_c, reply, told, logins) => {

@@ -146,11 +146,11 @@ export class WebViewSession {
    * Loads the failed page again. After the render process has gone, the next load draws a new
    * view; the cookie store outlives views, so the site's session is intact, and only a start URL
    * that never finished is posted again. A session that the backend no longer accepts leads to
-   * the login screen instead, as the session check would.
+   * the login screen instead, as the session check would; a check that got no reply loads again.
    */
   async retry(): Promise<void> {
     const load = this.recovery.lastLoad;
-    if (this.recovery.failure === 'gone' && !(await this.provider.isSessionAlive())) {
+    if (this.recovery.failure === 'gone' && (await this.provider.checkSession()) === 'ended') {
       this.provider.dismissButton();
       if (this.screen.isMounted()) this.screen.navigator.resetToLogin();
       return;

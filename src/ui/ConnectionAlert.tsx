@@ -1,27 +1,23 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useModel } from '../core/useModel';
 import { ConnectivityController } from './ConnectivityController';
 import { useSafeInsets } from './useSafeInsets';
 
 const CONNECTION_ALERT_HEIGHT = 50;
 
 /**
- * The red "no network" bar at the bottom edge of every screen. It owns one controller for the
- * life of the app and redraws when the controller's flag changes.
+ * The red "no network" bar at the bottom edge of every screen. It starts the app's one shared
+ * controller, which lives as long as the app, and redraws when the controller's flag changes.
  */
 export function ConnectionAlert() {
-  const [controller] = useState(() => new ConnectivityController());
+  const controller = useModel(ConnectivityController);
   useEffect(() => {
     void controller.init();
   }, [controller]);
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.addListener(onChange),
-    [controller],
-  );
-  const isConnected = useSyncExternalStore(subscribe, () => controller.isConnected);
   const bottomInset = useSafeInsets().bottom;
-  if (isConnected) return null;
+  if (controller.isConnected) return null;
   return (
     // Claims every touch so nothing beneath the bar reacts to it; a screen reader is told. Its
     // text sits above the navigation bar, with the same red in the band behind that bar.

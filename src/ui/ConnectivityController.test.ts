@@ -37,6 +37,21 @@ describe('isInternetConnected', () => {
   });
 });
 
+describe('hasNoNetwork', () => {
+  test.each<[string, NetworkKind[], boolean]>([
+    ['nothing reported yet', [], false],
+    ['no network reported', ['wifi', 'none'], true],
+    ['Wi-Fi back after none', ['none', 'wifi'], false],
+    // The banner stays up (Ethernet does not count for it), but the device has a network again.
+    ['Ethernet after none', ['none', 'ethernet'], false],
+    ['a start on Ethernet', ['ethernet'], false],
+  ])('%s: %p', (_name, reports, expected) => {
+    const controller = new ConnectivityController(fakeReachability);
+    for (const kind of reports) controller.isInternetConnected(kind);
+    expect(controller.hasNoNetwork).toBe(expected);
+  });
+});
+
 describe('init', () => {
   test('starts disconnected, applies the first answer, then follows every change', async () => {
     fakeReachability.kind = 'mobile';

@@ -2,9 +2,13 @@ import type { NetworkKind, ReachabilityPort } from '../platform/reachability/Rea
 import { reachability } from '../platform/reachability/reachability';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 
-/** Turns the network kinds the system reports into one flag; listeners hear when it changes. */
+/**
+ * Turns the network kinds the system reports into one flag; listeners hear when it changes. One
+ * instance serves the app: the offline banner draws from it, and the session check asks it.
+ */
 export class ConnectivityController extends ChangeNotifier {
   private connected = false;
+  private lastKind: NetworkKind | undefined;
   private started = false;
 
   constructor(private readonly port: ReachabilityPort = reachability) {
@@ -13,6 +17,14 @@ export class ConnectivityController extends ChangeNotifier {
 
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /**
+   * Whether the system's last report was no network at all. The banner shows then too, but also
+   * where this is false: before the first report, and after a start on a kind that does not count.
+   */
+  get hasNoNetwork(): boolean {
+    return this.lastKind === 'none';
   }
 
   /**
@@ -34,6 +46,7 @@ export class ConnectivityController extends ChangeNotifier {
 
   /** Mobile and Wi-Fi connect, none disconnects; other kinds leave the flag as it was. */
   isInternetConnected(kind: NetworkKind): boolean {
+    this.lastKind = kind;
     switch (kind) {
       case 'none':
         this.setConnected(false);

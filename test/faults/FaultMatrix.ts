@@ -75,7 +75,7 @@ export function testFaultMatrix(flowName: string): void {
       const report = await flow.run(server);
       await settle();
 
-      expect(report).toEqual(flow.expected(fails ? target : undefined));
+      expect(report).toEqual(flow.expected(fails ? target : undefined, fault.getsNoReply ?? false));
       expect(Object.fromEntries(fakeSecureStore.values)).toEqual(REMEMBERED);
       expect(rejections).toEqual([]);
     },

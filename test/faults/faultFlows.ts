@@ -58,8 +58,11 @@ export interface Flow {
   pages: Target[];
   /** Runs the flow and reports what the user is left with. */
   run(server: BackendServer): Promise<Report>;
-  /** What `run` must report when every target answered well, or when `failed` failed. */
-  expected(failed: Target | undefined): Report;
+  /**
+   * What `run` must report when every target answered well, or when `failed` failed; `gotNoReply`
+   * says that it failed by giving no reply at all.
+   */
+  expected(failed: Target | undefined, gotNoReply: boolean): Report;
 }
 
 const requestsTo = (server: BackendServer, page: BackendPage) =>
@@ -70,14 +73,15 @@ export const FLOWS: Flow[] = [
     name: 'start-up',
     pages: ['app_info'],
     async run() {
-      await new FuncInMain().getAppVersion();
+      const hasAppInfo = await new FuncInMain().getAppVersion();
       const { androidVersion, domain, newTab, androidLink } = GlobalVariable;
-      return { androidVersion, domain, newTab, androidLink };
+      return { hasAppInfo, androidVersion, domain, newTab, androidLink };
     },
     expected: (failed) =>
       failed
-        ? { androidVersion: '', domain: '', newTab: [], androidLink: '' }
+        ? { hasAppInfo: false, androidVersion: '', domain: '', newTab: [], androidLink: '' }
         : {
+            hasAppInfo: true,
             androidVersion: APP_INFO.android_version,
             domain: APP_INFO.domain,
             newTab: APP_INFO.new_tab,
@@ -170,6 +174,10 @@ export const FLOWS: Flow[] = [
       const resetToLogin = (screen.navigator.resetToLogin as jest.Mock).mock.calls.length;
       return { resetToLogin, menuOpen: provider.isExtended, isLoading: provider.isLoading };
     },
-    expected: (failed) => ({ resetToLogin: failed ? 1 : 0, menuOpen: !failed, isLoading: false }),
+    // A check that got no reply ends nothing: the next tick asks again.
+    expected: (failed, gotNoReply) => {
+      const ends = failed !== undefined && !gotNoReply;
+      return { resetToLogin: ends ? 1 : 0, menuOpen: !ends, isLoading: false };
+    },
   },
 ];

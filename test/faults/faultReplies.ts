@@ -15,6 +15,11 @@ export interface Fault {
   name: string;
   /** Whether the flow must treat the reply as a failed call (else it must go on as usual). */
   fails(good: GoodReply): boolean;
+  /**
+   * Whether the client gets no reply at all (a hang, a cut transfer), rather than one it cannot
+   * read; only the session check tells the two apart.
+   */
+  getsNoReply?: true;
   /** The request time limit of the run; the app's default unless the fault needs a short one. */
   timeLimitMs?: number;
   /** The reply size limit of the run; the app's default unless the fault needs a smaller one. */
@@ -58,18 +63,21 @@ export const FAULTS: Fault[] = [
   {
     name: 'a hang past the time limit',
     fails: always,
+    getsNoReply: true,
     timeLimitMs: SHORT_TIME_LIMIT_MS,
     reply: (good) => ({ ...json(good.reply), delayMs: HANG_MS }),
   },
   {
     name: 'a hang mid-body past the time limit',
     fails: always,
+    getsNoReply: true,
     timeLimitMs: SHORT_TIME_LIMIT_MS,
     reply: (good) => ({ ...json(good.reply), partial: { bytes: half(good), then: 'stall' } }),
   },
   {
     name: 'a connection reset mid-body',
     fails: always,
+    getsNoReply: true,
     reply: (good) => ({ ...json(good.reply), partial: { bytes: half(good), then: 'reset' } }),
   },
   {

@@ -4,12 +4,12 @@ import { refusedBy } from './lintSnippets';
 // [file the import is linted as, what it imports, whether it must be refused]
 const CASES: [string, string, boolean][] = [
   ['src/app/Example.ts', '../account/LoginProvider', false],
-  ['src/app/Example.ts', '../platform/http', false],
+  ['src/app/Example.ts', '../platform/http/http', false],
   ['src/account/Example.ts', '../ui/ShowMassages', false],
   ['src/game/Example.ts', '../backend/ReplyMap', false],
   ['src/ui/Example.ts', '../core/GlobalVariable', false],
   ['src/backend/Example.test.ts', '../core/GlobalVariable', false],
-  ['src/core/Example.ts', '../platform/secureStore', false],
+  ['src/core/Example.ts', '../platform/secureStore/secureStore', false],
   // Upward, in app code and in tests alike, and for type-only imports too.
   ['src/platform/Example.ts', '../core/GlobalVariable', true],
   ['src/core/Example.ts', '../ui/TorvexTheme', true],

@@ -60,17 +60,20 @@ describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
   });
 
   const openLogin = () =>
-    renderUi(<TorvexLoginSreen needsUpgrade={false} appVersion="1.0.0" />, {
+    renderUi(<TorvexLoginSreen needsUpgrade={false} appVersion="1.0.0" hasAppInfo />, {
       locale: locale as SupportedLocale,
     });
   /** The registration form, opened from the login screen: it can go back. */
   const openRegistration = () => {
     const registration = testScreen();
     registration.navigator.canGoBack.mockReturnValue(true);
-    return renderUi(<TorvexRegisterScreen appVersion="1.0.0" currencyList={CURRENCIES} />, {
-      locale: locale as SupportedLocale,
-      screen: registration,
-    });
+    return renderUi(
+      <TorvexRegisterScreen appVersion="1.0.0" hasAppInfo currencyList={CURRENCIES} />,
+      {
+        locale: locale as SupportedLocale,
+        screen: registration,
+      },
+    );
   };
 
   test('the flag button names the language; the picker is a choice of flags by their own names', async () => {

@@ -20,8 +20,19 @@ export interface HttpResponse {
 }
 
 /**
- * Resolves with any status once the whole body has arrived; rejects when the exchange fails or
- * the body is longer than the request allows.
+ * A reply that did arrive but whose body is longer than the request allows: it is refused unread,
+ * which callers can tell from an exchange that got no reply at all.
+ */
+export class ReplyTooLong extends Error {
+  constructor(maxBytes: number) {
+    super(`The reply is longer than ${maxBytes} bytes`);
+    this.name = 'ReplyTooLong';
+  }
+}
+
+/**
+ * Resolves with any status once the whole body has arrived; rejects when the exchange fails, and
+ * with `ReplyTooLong` when the body is longer than the request allows.
  */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;

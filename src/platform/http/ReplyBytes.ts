@@ -1,3 +1,5 @@
+import { ReplyTooLong } from './HttpPort';
+
 /**
  * Collects a reply body as it arrives and refuses it the moment it passes `maxBytes`, so that no
  * reply is ever held beyond the limit. A declared Content-Length past the limit is refused before
@@ -11,13 +13,13 @@ export class ReplyBytes {
     private readonly maxBytes: number,
     contentLength: string | null | undefined,
   ) {
-    if (contentLength && Number(contentLength) > maxBytes) throw this.tooLarge();
+    if (contentLength && Number(contentLength) > maxBytes) throw new ReplyTooLong(maxBytes);
   }
 
   /** Adds a chunk; throws once the body is longer than the limit. */
   add(chunk: Uint8Array): void {
     this.length += chunk.length;
-    if (this.length > this.maxBytes) throw this.tooLarge();
+    if (this.length > this.maxBytes) throw new ReplyTooLong(this.maxBytes);
     this.chunks.push(chunk);
   }
 
@@ -30,9 +32,5 @@ export class ReplyBytes {
       at += chunk.length;
     }
     return body;
-  }
-
-  private tooLarge(): Error {
-    return new Error(`The reply is longer than ${this.maxBytes} bytes`);
   }
 }

@@ -5,7 +5,7 @@
 // browser's fetch; here it is Node's, the same WHATWG fetch with streamed bodies.
 import { REPLY_SIZE_CASES, SIZE_LIMIT } from '../../../test/replySizeCases';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
-import type { HttpRequest } from './HttpPort';
+import { ReplyTooLong, type HttpRequest } from './HttpPort';
 
 jest.unmock('./http');
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as { nodeFetch?: typeof fetch }).nodeFetch }));
@@ -36,7 +36,9 @@ test.each(REPLY_SIZE_CASES)('%s', async (_name, reply, isTaken) => {
     const { body } = await sent;
     expect(body).toEqual(new Uint8Array(Buffer.from(reply.body as string)));
   } else {
-    await expect(sent).rejects.toThrow(`longer than ${SIZE_LIMIT} bytes`);
+    // Refused as a reply too long, which the request layer tells from no reply at all.
+    await expect(sent).rejects.toThrow(new ReplyTooLong(SIZE_LIMIT));
+    await expect(sent).rejects.toBeInstanceOf(ReplyTooLong);
   }
   expect(Date.now() - started).toBeLessThan(2000);
 });
