@@ -9,7 +9,7 @@ import { restoreRememberMe, setLanguage } from '../core/sessionWrites';
  * likely not usable, and the cold start stays under the 5 s that Android counts as excessive.
  * Nothing is lost by going on: the first Login or Register press asks again.
  */
-export const STARTUP_APP_INFO_LIMIT_MS = 4_000;
+const STARTUP_APP_INFO_LIMIT_MS = 4_000;
 
 /** The start-up helpers that copy stored and fetched values into the session state. */
 export class FuncInMain {

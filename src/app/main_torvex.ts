@@ -29,7 +29,7 @@ export interface StartupValues {
  * it as soon as this bundle has loaded; it draws nothing until the interface is built, and the
  * native splash stays up meanwhile instead of a blank screen.
  */
-export function prepareToolkit(): StartupHost {
+function prepareToolkit(): StartupHost {
   splashScreen.keepUp();
   const host = createStartupHost();
   registerRootComponent(host.Root);

@@ -1,6 +1,6 @@
 import { BackendService } from './BackendService';
 import { decodeCodeReply } from './CodeReply';
-import { replyOrLocalError, type ReplyMap } from './ReplyMap';
+import type { ReplyMap } from './ReplyMap';
 
 /**
  * What a session check found: the session is still valid ("1"), it is over (any other code, or a
@@ -15,12 +15,10 @@ export class CreaditServices extends BackendService {
    * check that got no reply at all (undefined) from one whose reply could not be read ({}).
    */
   getCreaditApi(sessionId: string, userId: string): Promise<ReplyMap | undefined> {
-    return replyOrLocalError(() =>
-      this.dataFrameworks.requestPostIfAnswered(this.urlSubmitter.creadit, {
-        user_id: userId,
-        session_id: sessionId,
-      }),
-    );
+    return this.dataFrameworks.requestPostIfAnswered(this.urlSubmitter.creadit, {
+      user_id: userId,
+      session_id: sessionId,
+    });
   }
 
   /** The reply of `getCreaditApi`, read. */

@@ -7,7 +7,7 @@ export function isJsonObject(value: unknown): value is ReplyMap {
 }
 
 /** The code of the local reply given when the public-IP lookup of a login or registration fails. */
-export const IP_FAILURE_CODE = '-404';
+const IP_FAILURE_CODE = '-404';
 
 /** Nothing was sent: the public IP, which the backend requires, could not be found. */
 export function ipFailureReply(): ReplyMap {

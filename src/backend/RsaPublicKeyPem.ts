@@ -16,9 +16,9 @@ export interface RsaPublicNumbers {
 export const INVALID_FORMAT = 'Unable to parse key, invalid format.';
 
 /** The smallest modulus the app accepts: a site whose pair is 1024 bits must be able to ship. */
-export const MIN_MODULUS_BITS = 1024;
+const MIN_MODULUS_BITS = 1024;
 /** Under this a key still works, and the build advises a stronger pair. */
-export const ADVISED_MODULUS_BITS = 2048;
+const ADVISED_MODULUS_BITS = 2048;
 
 /** Each rule a key must meet, as the one line that reports it; the DER rules come first. */
 export const KEY_RULES = {

@@ -27,14 +27,14 @@ export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [...LOCALE_ROWS]
   .map(localeOfRow);
 
 /** The locale of a first run, before anything is saved. */
-export const START_LOCALE: SupportedLocale = 'km-KH';
+const START_LOCALE: SupportedLocale = 'km-KH';
 /** The locale used in place of one that is not (or no longer) supported. */
 export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
 /** Where the preferences keep the chosen locale between runs. */
 export const LOCALE_PREFERENCE_KEY = 'locale';
 
 /** True when `value` can serve as a translation file: one JSON object of texts. */
-export function isTranslationTable(value: unknown): value is Record<string, string> {
+function isTranslationTable(value: unknown): value is Record<string, string> {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -44,7 +44,7 @@ export function isTranslationTable(value: unknown): value is Record<string, stri
 }
 
 /** The supported locale of `language`-`country`, matched exactly (language and country). */
-export function supportedLocale(code: string | undefined): SupportedLocale | undefined {
+function supportedLocale(code: string | undefined): SupportedLocale | undefined {
   return SUPPORTED_LOCALES.find((locale) => locale === code);
 }
 

@@ -1,5 +1,5 @@
 /** The period of the session check. */
-export const SESSION_CHECK_PERIOD_MS = 10_000;
+const SESSION_CHECK_PERIOD_MS = 10_000;
 
 /** The screen's one periodic timer: each start cancels the running one and begins a fresh period. */
 export class SessionCheckTimer {

@@ -14,7 +14,7 @@ import { WebViewControl } from './WebViewControl';
 import { WebViewProvider } from './WebViewProvider';
 
 /** The cookie through which the site opens in the day/night look that the page last reported. */
-export function themeCookie(): WebViewCookie {
+function themeCookie(): WebViewCookie {
   return {
     name: 'theme',
     value: GlobalVariable.themeMode === '0' ? 'day-mode' : 'night-mode',

@@ -42,13 +42,15 @@ export class LanguagesFunction {
     return LANGUAGE_OF_CODE.get(code)?.name ?? ENGLISH.name;
   }
 
-  /** Switches the whole interface to the locale of `code` and waits until it has switched. */
-  async languagesSwitch(code: string, context: ScreenContext): Promise<void> {
-    await this._changeLocale(context, this.localeOf(code));
+  /**
+   * Switches the whole interface to the locale of `code` and waits until it has switched. The app
+   * has one localisation scope around every screen, so every screen's context shares it.
+   */
+  async languagesSwitch(code: string, _context: ScreenContext): Promise<void> {
+    await this._changeLocale(this.localeOf(code));
   }
 
-  /** The app has one localisation scope around every screen, so every context shares it. */
-  async _changeLocale(_context: ScreenContext, locale: AppLocale): Promise<void> {
+  async _changeLocale(locale: AppLocale): Promise<void> {
     await changeLocale(locale.language, locale.country);
   }
 

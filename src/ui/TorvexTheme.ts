@@ -9,7 +9,7 @@ export const TorvexColors = {
 } as const;
 
 /** Corner radius of raised and text buttons. */
-export const BUTTON_RADIUS = 5;
+const BUTTON_RADIUS = 5;
 
 export interface ButtonThemeData {
   /** Undefined where the platform default stays. */

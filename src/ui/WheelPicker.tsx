@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-export const WHEEL_ROW_HEIGHT = 30;
+const WHEEL_ROW_HEIGHT = 30;
 
 export interface WheelPickerProps {
   testID: string;

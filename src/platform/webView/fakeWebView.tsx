@@ -143,7 +143,7 @@ export class FakeWebViewController implements WebViewController {
 }
 
 /** Every controller made so far, oldest first. */
-export const fakeControllers: FakeWebViewController[] = [];
+const fakeControllers: FakeWebViewController[] = [];
 
 export function lastFakeController(): FakeWebViewController {
   const controller = fakeControllers[fakeControllers.length - 1];
