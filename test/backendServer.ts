@@ -1,6 +1,5 @@
-import { setBuildSettings } from '../src/platform/buildSettings/fakeBuildSettings';
 import { AppEnvironment } from '../src/core/AppEnvironment';
-import { arrangeSession } from './resetGlobalState';
+import { arrangeBuildSettings, arrangeSession } from './resetGlobalState';
 import {
   startTestServer,
   type ReceivedRequest,
@@ -26,9 +25,8 @@ export interface BackendServer extends TestServer {
 
 /**
  * Starts one server on 127.0.0.1 that plays both the backend (/api/index.php?page=) and the
- * public-IP echo (/echo/), points the build settings at it and runs `AppEnvironment.setupEnv()`
- * with `GlobalVariable.webId` set from it, as start-up does. Pages without an answer get
- * {"code":"1"}.
+ * public-IP echo (/echo/), and points the build settings at it, read with `GlobalVariable.webId`
+ * set from them as start-up does. Pages without an answer get {"code":"1"}.
  */
 export async function startBackendServer(pages: PageReplies = {}): Promise<BackendServer> {
   let echo: ServerReply = { body: JSON.stringify({ ip: TEST_PUBLIC_IP }) };
@@ -40,11 +38,10 @@ export async function startBackendServer(pages: PageReplies = {}): Promise<Backe
     }
     return { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' };
   });
-  setBuildSettings({
+  arrangeBuildSettings({
     apiBaseUrl: `${server.origin}${API_PATH}`,
     publicIpUrl: `${server.origin}/echo`,
   });
-  AppEnvironment.setupEnv();
   arrangeSession({ webId: AppEnvironment.webid });
   return {
     ...server,

@@ -1,6 +1,5 @@
-import { arrangeSession } from '../../test/resetGlobalState';
+import { arrangeBuildSettings, arrangeSession } from '../../test/resetGlobalState';
 import { startTestServer, type TestServer } from '../../test/httpServer';
-import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
 import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { AppEnvironment } from '../core/AppEnvironment';
 import { FuncInMain } from './FuncInMain';
@@ -72,8 +71,7 @@ describe('getAppVersion', () => {
   afterAll(() => server.close());
 
   beforeEach(() => {
-    setBuildSettings({ apiBaseUrl: `${server.origin}/api/index.php?page=` });
-    AppEnvironment.setupEnv();
+    arrangeBuildSettings({ apiBaseUrl: `${server.origin}/api/index.php?page=` });
     arrangeSession({ webId: AppEnvironment.webid });
     arrangeSession({ ...UNTOUCHED, newTab: [...UNTOUCHED.newTab] });
     server.requests.length = 0;
@@ -133,8 +131,7 @@ describe('getAppVersion', () => {
   });
 
   test('an unreachable backend changes nothing', async () => {
-    setBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' });
-    AppEnvironment.setupEnv();
+    arrangeBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' });
     await new FuncInMain().getAppVersion();
     expect(appInfoOf()).toEqual(UNTOUCHED);
   });

@@ -1,5 +1,4 @@
 import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
-import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { startBackendServer, TEST_PUBLIC_IP, type BackendServer } from '../../test/backendServer';
 import {
@@ -9,7 +8,7 @@ import {
   jsonOfLength,
 } from '../../test/replySizeCases';
 import type { ServerReply } from '../../test/httpServer';
-import { arrangeSession } from '../../test/resetGlobalState';
+import { arrangeBuildSettings, arrangeSession } from '../../test/resetGlobalState';
 import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
 import { DataFrameworks } from './DataFrameworks';
 import type { ReplyMap } from './ReplyMap';
@@ -114,8 +113,7 @@ describe('reply decoding', () => {
   });
 
   test('an unreachable backend gives an empty map', async () => {
-    setBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' });
-    AppEnvironment.setupEnv();
+    arrangeBuildSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/index.php?page=' });
     await expect(new DataFrameworks().requestPost('app_info', {})).resolves.toEqual({});
   });
 
@@ -181,8 +179,7 @@ describe('a reply that never came, told from one that cannot be read', () => {
     ],
   ])('%s', async (_name, reply, settings, expected) => {
     server.answerPage('creadit_submitter', reply);
-    setBuildSettings(settings);
-    AppEnvironment.setupEnv();
+    arrangeBuildSettings(settings);
     const layer = new DataFrameworks();
     await expect(layer.requestPostIfAnswered('creadit_submitter', {})).resolves.toEqual(expected);
     await expect(layer.requestPost('creadit_submitter', {})).resolves.toEqual(expected ?? {});

@@ -2,11 +2,10 @@ import { fakeImagePicker } from '../platform/imagePicker/fakeImagePicker';
 import { setBuildSettings } from '../platform/buildSettings/fakeBuildSettings';
 import { fakeReachability } from '../platform/reachability/fakeReachability';
 import type { BuildSettings } from '../platform/buildSettings/BuildSettingsPort';
-import { AppEnvironment } from '../core/AppEnvironment';
 import { ConnectivityController } from '../ui/ConnectivityController';
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import type { ServerReply } from '../../test/httpServer';
-import { arrangeSession } from '../../test/resetGlobalState';
+import { arrangeBuildSettings, arrangeSession } from '../../test/resetGlobalState';
 import { testScreen } from '../../test/ui/fakeScreenContext';
 import { WebViewProvider } from './WebViewProvider';
 
@@ -110,8 +109,7 @@ describe('callCreaditServices', () => {
     ['an unreachable backend', { body: '{"code":"0"}' }, { apiBaseUrl: UNREACHABLE }],
   ])('%s ends nothing: the menu stays and no route changes', async (_k, reply, settings = {}) => {
     server.answerPage('creadit_submitter', reply);
-    setBuildSettings(settings);
-    AppEnvironment.setupEnv();
+    arrangeBuildSettings(settings);
     const provider = new WebViewProvider();
     const screen = testScreen();
     openMenu(provider);

@@ -4,7 +4,6 @@ import { DeviceEventEmitter } from 'react-native';
 import { renderApp, type RenderAppResult } from '../../test/renderApp';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { settle } from '../../test/settle';
-import { AppEnvironment } from '../core/AppEnvironment';
 import type { CurrencyEntry } from '../core/CurrencyEntry';
 import { DialogHost } from './DialogHost';
 import { ShowMassages } from './ShowMassages';
@@ -21,10 +20,6 @@ async function openRegistration(app: RenderAppResult, currencyList: CurrencyEntr
   act(() => app.navigation.navigate('/register', { currencyList }));
   await settle();
 }
-
-beforeEach(() => {
-  AppEnvironment.setupEnv();
-});
 
 test.each([
   ['an error dialog', 'register-submit', 'error-dialog'],

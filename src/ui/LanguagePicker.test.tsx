@@ -6,7 +6,6 @@ import { renderUi } from '../../test/ui/renderUi';
 import { fakeAppLifecycle } from '../platform/appLifecycle/fakeAppLifecycle';
 import { fakePreferences } from '../platform/preferences/fakePreferences';
 import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
-import { AppEnvironment } from '../core/AppEnvironment';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { i18n, type SupportedLocale } from '../core/i18n';
@@ -50,8 +49,6 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
-
-beforeAll(() => AppEnvironment.setupEnv());
 
 test('the picker shows the four flags in order, checks the committed one, and speaks the interface language', async () => {
   await openLogin('kh', 'km-KH');

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { TorvexLoginSreen } from '../../src/account/TorvexLoginSreen';
 import { TorvexRegisterScreen } from '../../src/account/TorvexRegisterScreen';
 import type { CurrencyEntry } from '../../src/core/CurrencyEntry';
-import { AppEnvironment } from '../../src/core/AppEnvironment';
 import type { SupportedLocale } from '../../src/core/i18n';
 import { arrangeSession } from '../resetGlobalState';
 import { settle } from '../settle';
@@ -55,7 +54,6 @@ const FLAGS = [
 
 describe.each(Object.entries(NAMES))('in %s', (locale, names) => {
   beforeEach(() => {
-    AppEnvironment.setupEnv();
     arrangeSession({ language: names.code });
   });
 

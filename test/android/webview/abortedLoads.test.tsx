@@ -14,8 +14,8 @@ import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
-import { closeSessions, ORIGIN, settle, signedInSession, SITE, view } from './harnessSession';
-import { jsEvents, nativeRecords, resetNativeRecords } from './RecordingWebView';
+import { ORIGIN, settle, signedInSession, SITE, view } from './harnessSession';
+import { jsEvents, nativeRecords } from './RecordingWebView';
 
 const OUTSIDE = `${ORIGIN}/outside/offer`;
 const THAI_PAGE = `${SITE}th/vote`;
@@ -24,14 +24,9 @@ const LISTED = 'https://outside.example/deal';
 let screen: TestScreen;
 
 beforeEach(() => {
-  resetNativeRecords();
   fakeUrlLauncher.canOpen = () => true;
   arrangeSession({ domain: SITE, language: 'en', newTab: ['outside.example'] });
   screen = testScreen();
-});
-
-afterEach(() => {
-  closeSessions();
 });
 
 /** Whether home wiped the page's storage, as it does for a page outside the site. */

@@ -30,7 +30,6 @@ import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
 import type { BridgeKind } from './AndroidFrame';
 import {
-  closeSessions,
   openSession,
   ORIGIN,
   settle,
@@ -44,7 +43,6 @@ import {
   jsEvents,
   nativeRecords,
   RecordingWebView,
-  resetNativeRecords,
   shownView,
   type NativeRecord,
 } from './RecordingWebView';
@@ -55,13 +53,11 @@ const EVIL = 'https://evil.example/ad/';
 let screen: TestScreen;
 
 beforeEach(() => {
-  resetNativeRecords();
   arrangeSession({ domain: SITE });
   screen = testScreen();
 });
 
 afterEach(() => {
-  closeSessions();
   jest.useRealTimers();
   // A native view whose render process is gone got something: on a device, a crash.
   expect(deadViewUses).toEqual([]);

@@ -10,8 +10,8 @@ import { act } from '@testing-library/react-native';
 import { applyLocale } from '../../../src/core/i18n';
 import { arrangeSession } from '../../resetGlobalState';
 import { testScreen } from '../../ui/fakeScreenContext';
-import { closeSessions, signedInSession, SITE, view } from './harnessSession';
-import { nativeRecords, phone, resetNativeRecords, type NativeRecord } from './RecordingWebView';
+import { signedInSession, SITE, view } from './harnessSession';
+import { nativeRecords, phone, type NativeRecord } from './RecordingWebView';
 
 const FILE = `${SITE}files/statement.pdf`;
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -22,13 +22,11 @@ const REFUSED = {
 } as const;
 
 beforeEach(async () => {
-  resetNativeRecords();
   arrangeSession({ domain: SITE });
   await applyLocale('th-TH');
 });
 
 afterEach(async () => {
-  closeSessions();
   await applyLocale('en-US');
 });
 

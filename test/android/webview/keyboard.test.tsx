@@ -11,7 +11,6 @@ import { renderApp } from '../../renderApp';
 import { arrangeSession } from '../../resetGlobalState';
 import { PHONE_BARS, reportSystemBars, setWindowSize } from '../../ui/systemBars';
 import { SITE, START_URL, view } from './harnessSession';
-import { resetNativeRecords } from './RecordingWebView';
 import { SoftKeyboard, webViewBand } from './SoftKeyboard';
 
 const PHONE = { width: 360, height: 800 };
@@ -19,7 +18,6 @@ const startWindow = Dimensions.get('window');
 const KEYBOARD_HEIGHT = 300;
 
 beforeEach(() => {
-  resetNativeRecords();
   arrangeSession({ domain: SITE });
   setWindowSize(PHONE);
 });

@@ -15,3 +15,14 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest.requireActual('./nativeStandIns').turboModuleRegistry(),
 );
+
+// Every test starts with nothing recorded and leaves no session open for the next. Required
+// lazily: loaded here, before the mocks above take effect, they would load the real native side.
+beforeEach(() =>
+  (
+    jest.requireActual('./RecordingWebView') as typeof import('./RecordingWebView')
+  ).resetNativeRecords(),
+);
+afterEach(() =>
+  (jest.requireActual('./harnessSession') as typeof import('./harnessSession')).closeSessions(),
+);

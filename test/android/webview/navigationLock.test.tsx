@@ -14,8 +14,8 @@ import type { WebViewSession } from '../../../src/game/WebViewSession';
 import { GlobalVariable } from '../../../src/core/GlobalVariable';
 import { arrangeSession } from '../../resetGlobalState';
 import { testScreen, type TestScreen } from '../../ui/fakeScreenContext';
-import { closeSessions, openSession, settle, signedInSession, SITE, view } from './harnessSession';
-import { LOCK_TIMEOUT_MS, nativeRecords, resetNativeRecords } from './RecordingWebView';
+import { openSession, settle, signedInSession, SITE, view } from './harnessSession';
+import { LOCK_TIMEOUT_MS, nativeRecords } from './RecordingWebView';
 
 const LISTED = 'https://outside.example/deal';
 const INTENT = 'intent://scan/#Intent;scheme=zxing;end';
@@ -23,14 +23,12 @@ const INTENT = 'intent://scan/#Intent;scheme=zxing;end';
 let screen: TestScreen;
 
 beforeEach(() => {
-  resetNativeRecords();
   fakeUrlLauncher.canOpen = () => true;
   arrangeSession({ domain: SITE, newTab: ['outside.example'] });
   screen = testScreen();
 });
 
 afterEach(() => {
-  closeSessions();
   jest.useRealTimers();
 });
 

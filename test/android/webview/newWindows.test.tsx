@@ -13,27 +13,16 @@ import { fakeUrlLauncher } from '../../../src/platform/urlLauncher/fakeUrlLaunch
 import { arrangeSession } from '../../resetGlobalState';
 import { testScreen } from '../../ui/fakeScreenContext';
 import type { AndroidFrame } from './AndroidFrame';
-import { closeSessions, settle, signedInSession, SITE, view } from './harnessSession';
-import {
-  appEnds,
-  nativeRecords,
-  popups,
-  resetNativeRecords,
-  type NativeRecord,
-} from './RecordingWebView';
+import { settle, signedInSession, SITE, view } from './harnessSession';
+import { appEnds, nativeRecords, popups, type NativeRecord } from './RecordingWebView';
 
 const PROMO = `${SITE}promo/`;
 const DEPOSIT = `${SITE}deposit/submit`;
 const LISTED = 'https://outside.example/deal';
 
 beforeEach(() => {
-  resetNativeRecords();
   fakeUrlLauncher.canOpen = () => true;
   arrangeSession({ domain: SITE, newTab: ['outside.example'] });
-});
-
-afterEach(() => {
-  closeSessions();
 });
 
 /** What the native side did, less props and script runs. */
