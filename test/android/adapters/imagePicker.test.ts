@@ -5,15 +5,14 @@
  */
 import type { ImagePickerPort } from '../../../src/platform/imagePicker/ImagePickerPort';
 
-jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
-  __esModule: true,
-  default: {
-    launchImageLibraryAsync: jest.fn(),
-    launchCameraAsync: jest.fn(),
-    requestMediaLibraryPermissionsAsync: jest.fn(),
-    getMediaLibraryPermissionsAsync: jest.fn(),
-  },
-}));
+jest.mock('expo-image-picker/src/ExponentImagePicker', () =>
+  require('./nativeBinding').nativeBinding([
+    'launchImageLibraryAsync',
+    'launchCameraAsync',
+    'requestMediaLibraryPermissionsAsync',
+    'getMediaLibraryPermissionsAsync',
+  ]),
+);
 
 const native: Record<string, jest.Mock> = jest.requireMock(
   'expo-image-picker/src/ExponentImagePicker',
@@ -21,8 +20,6 @@ const native: Record<string, jest.Mock> = jest.requireMock(
 const { imagePicker } = jest.requireActual('../../../src/platform/imagePicker/imagePicker') as {
   imagePicker: ImagePickerPort;
 };
-
-beforeEach(() => Object.values(native).forEach((fn) => fn.mockReset()));
 
 const picked = 'file:///data/user/0/com.torvex.app/cache/ImagePicker/5f1c.jpeg';
 

@@ -6,10 +6,9 @@
  */
 import { pkcs1EncryptionBlock } from '../../../src/backend/Pkcs1Padding';
 
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: { getRandomValues: jest.fn() },
-}));
+jest.mock('expo-crypto/build/ExpoCrypto', () =>
+  require('./nativeBinding').nativeBinding(['getRandomValues']),
+);
 
 const nativeGetRandomValues: jest.Mock = jest.requireMock('expo-crypto/build/ExpoCrypto').default
   .getRandomValues;
@@ -32,7 +31,7 @@ function install(): void {
   );
 }
 
-beforeEach(() => nativeGetRandomValues.mockReset().mockImplementation(countingFill));
+beforeEach(() => nativeGetRandomValues.mockImplementation(countingFill));
 afterEach(() => {
   if (original) Object.defineProperty(globalThis, 'crypto', original);
   else delete (globalThis as { crypto?: unknown }).crypto;

@@ -6,10 +6,9 @@
  */
 import type { PreferencesPort } from '../../../src/platform/preferences/PreferencesPort';
 
-jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage', () => ({
-  __esModule: true,
-  default: { multiGet: jest.fn(), multiSet: jest.fn() },
-}));
+jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage', () =>
+  require('./nativeBinding').nativeBinding(['multiGet', 'multiSet']),
+);
 
 const native: Record<'multiGet' | 'multiSet', jest.Mock> = jest.requireMock(
   '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
@@ -19,8 +18,6 @@ const { preferences } = jest.requireActual(
 ) as {
   preferences: PreferencesPort;
 };
-
-beforeEach(() => Object.values(native).forEach((fn) => fn.mockReset()));
 
 type Callback = (error?: object | null, rows?: [string, string | null][]) => void;
 // What AsyncStorageModule.java does: it calls back once, with the rows or with one error map

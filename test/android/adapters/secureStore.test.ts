@@ -6,14 +6,13 @@
 import { SecureStorageServices, secureStoreKeys } from '../../../src/core/SecureStorageServices';
 import type { SecureStorePort } from '../../../src/platform/secureStore/SecureStorePort';
 
-jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
-  __esModule: true,
-  default: {
-    getValueWithKeyAsync: jest.fn(),
-    setValueWithKeyAsync: jest.fn(),
-    deleteValueWithKeyAsync: jest.fn(),
-  },
-}));
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  require('./nativeBinding').nativeBinding([
+    'getValueWithKeyAsync',
+    'setValueWithKeyAsync',
+    'deleteValueWithKeyAsync',
+  ]),
+);
 // SecureStorageServices reaches the real adapter here, not jest.setup.ts's fake.
 jest.mock('../../../src/platform/secureStore/secureStore', () =>
   jest.requireActual('../../../src/platform/secureStore/secureStore.native'),
@@ -41,8 +40,6 @@ const answers: Record<string, NativeAnswer> = {
     throw decryptFailure;
   },
 };
-
-beforeEach(() => Object.values(native).forEach((fn) => fn.mockReset()));
 
 describe('each operation reaches the native store with the standard settings', () => {
   // Empty options: no keychainService, no requireAuthentication, so the module's defaults hold

@@ -7,10 +7,9 @@ import type { UrlLauncherPort } from '../../../src/platform/urlLauncher/UrlLaunc
 
 // The React Native preset replaces Linking with a mock of its own; this file needs the real one.
 jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: { canOpenURL: jest.fn(), openURL: jest.fn() },
-}));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
+  require('./nativeBinding').nativeBinding(['canOpenURL', 'openURL']),
+);
 
 const native: Record<'canOpenURL' | 'openURL', jest.Mock> = jest.requireMock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
@@ -20,8 +19,6 @@ const { urlLauncher } = jest.requireActual(
 ) as {
   urlLauncher: UrlLauncherPort;
 };
-
-beforeEach(() => Object.values(native).forEach((fn) => fn.mockReset()));
 
 // What IntentModule.kt answers: canOpenURL resolves whether an activity takes the VIEW intent and
 // rejects on a URL it cannot parse; openURL resolves true once the intent is sent and rejects when
