@@ -6,12 +6,14 @@
 import type { ImagePickerPort } from '../../../src/platform/imagePicker/ImagePickerPort';
 
 jest.mock('expo-image-picker/src/ExponentImagePicker', () =>
-  require('./nativeBinding').nativeBinding([
-    'launchImageLibraryAsync',
-    'launchCameraAsync',
-    'requestMediaLibraryPermissionsAsync',
-    'getMediaLibraryPermissionsAsync',
-  ]),
+  jest
+    .requireActual('./nativeBinding')
+    .nativeBinding([
+      'launchImageLibraryAsync',
+      'launchCameraAsync',
+      'requestMediaLibraryPermissionsAsync',
+      'getMediaLibraryPermissionsAsync',
+    ]),
 );
 
 const native: Record<string, jest.Mock> = jest.requireMock(

@@ -7,7 +7,7 @@
 import { pkcs1EncryptionBlock } from '../../../src/backend/Pkcs1Padding';
 
 jest.mock('expo-crypto/build/ExpoCrypto', () =>
-  require('./nativeBinding').nativeBinding(['getRandomValues']),
+  jest.requireActual('./nativeBinding').nativeBinding(['getRandomValues']),
 );
 
 const nativeGetRandomValues: jest.Mock = jest.requireMock('expo-crypto/build/ExpoCrypto').default

@@ -1,8 +1,8 @@
 /**
  * A recording stand-in for a library's native binding: one `jest.fn` a method, as the module's
  * default export, reset before every test (its calls and any answer a test gave it). It is made
- * inside a `jest.mock` factory, which may only require:
- * `jest.mock(path, () => require('../nativeBinding').nativeBinding(['a', 'b']))`.
+ * inside a `jest.mock` factory, which may only require it:
+ * `jest.mock(path, () => jest.requireActual('./nativeBinding').nativeBinding(['a', 'b']))`.
  */
 const bindings: Record<string, jest.Mock>[] = [];
 

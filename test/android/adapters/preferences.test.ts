@@ -7,7 +7,7 @@
 import type { PreferencesPort } from '../../../src/platform/preferences/PreferencesPort';
 
 jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage', () =>
-  require('./nativeBinding').nativeBinding(['multiGet', 'multiSet']),
+  jest.requireActual('./nativeBinding').nativeBinding(['multiGet', 'multiSet']),
 );
 
 const native: Record<'multiGet' | 'multiSet', jest.Mock> = jest.requireMock(

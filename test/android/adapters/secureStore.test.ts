@@ -7,11 +7,9 @@ import { SecureStorageServices, secureStoreKeys } from '../../../src/core/Secure
 import type { SecureStorePort } from '../../../src/platform/secureStore/SecureStorePort';
 
 jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
-  require('./nativeBinding').nativeBinding([
-    'getValueWithKeyAsync',
-    'setValueWithKeyAsync',
-    'deleteValueWithKeyAsync',
-  ]),
+  jest
+    .requireActual('./nativeBinding')
+    .nativeBinding(['getValueWithKeyAsync', 'setValueWithKeyAsync', 'deleteValueWithKeyAsync']),
 );
 // SecureStorageServices reaches the real adapter here, not jest.setup.ts's fake.
 jest.mock('../../../src/platform/secureStore/secureStore', () =>

@@ -8,7 +8,7 @@ import type { UrlLauncherPort } from '../../../src/platform/urlLauncher/UrlLaunc
 // The React Native preset replaces Linking with a mock of its own; this file needs the real one.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-  require('./nativeBinding').nativeBinding(['canOpenURL', 'openURL']),
+  jest.requireActual('./nativeBinding').nativeBinding(['canOpenURL', 'openURL']),
 );
 
 const native: Record<'canOpenURL' | 'openURL', jest.Mock> = jest.requireMock(
