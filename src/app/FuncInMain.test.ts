@@ -54,6 +54,12 @@ describe('readStorage', () => {
       },
     ],
     ['a failing store counts as an empty one', STORED, true, DEFAULTS],
+    [
+      'a stored language that is no app language leaves the default',
+      { language: 'xx' },
+      false,
+      DEFAULTS,
+    ],
   ])('%s', async (_name, stored, failing, expected) => {
     for (const [key, value] of Object.entries(stored)) fakeSecureStore.values.set(key, value);
     if (failing) fakeSecureStore.failure = new Error('keystore unavailable');

@@ -1,4 +1,5 @@
 import { fetchAppInformation } from '../account/fetchAppInformation';
+import { isLanguageCode } from '../core/Languages';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 import { restoreRememberMe, setLanguage } from '../core/sessionWrites';
 
@@ -19,7 +20,8 @@ export class FuncInMain {
     const storage = new SecureStorageServices();
     await restoreRememberMe(storage);
     const language = await storage.read('language');
-    if (language !== undefined) setLanguage(language);
+    // A code the table does not know was not written by this app: the default stays.
+    if (language !== undefined && isLanguageCode(language)) setLanguage(language);
   }
 
   /**

@@ -124,3 +124,13 @@ export const LANGUAGES = [
 ] as const satisfies readonly LanguageRow[];
 
 export type Language = (typeof LANGUAGES)[number];
+
+/** An app language code: the code of a row of the table. */
+export type LanguageCode = Language['code'];
+
+const CODES: ReadonlySet<string> = new Set(LANGUAGES.map((row) => row.code));
+
+/** Whether `code` is an app language code. */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return CODES.has(code);
+}

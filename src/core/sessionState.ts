@@ -1,3 +1,5 @@
+import type { LanguageCode } from './Languages';
+
 /**
  * The writable session state: its fields and their start values. Only the named writes of
  * `sessionWrites` (and the tests' reset helper) import it; everything else reads the read-only
@@ -5,7 +7,8 @@
  */
 export const sessionState = {
   webId: '',
-  language: '',
+  /** An app language code once start-up has copied the default; empty before. */
+  language: '' as LanguageCode | '',
   publicIp: '',
   from: '',
   userId: '',

@@ -1,6 +1,7 @@
 import { AppEnvironment } from './AppEnvironment';
 import type { SessionView } from './GlobalVariable';
 import { sessionState } from './sessionState';
+import type { LanguageCode } from './Languages';
 import type { SecureStorageServices } from './SecureStorageServices';
 
 /**
@@ -36,7 +37,7 @@ export function applyAppInfo(
 }
 
 /** The committed app language code. */
-export function setLanguage(code: string): void {
+export function setLanguage(code: LanguageCode | ''): void {
   sessionState.language = code;
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { GlobalVariable } from '../core/GlobalVariable';
+import type { LanguageCode } from '../core/Languages';
 import type { ScreenContext } from '../core/ScreenContext';
 import { SecureStorageServices } from '../core/SecureStorageServices';
 import { setLanguage } from '../core/sessionWrites';
@@ -11,7 +12,7 @@ import { LanguagesFunction } from './LanguagesFunction';
  */
 export class AppBarProvider extends ChangeNotifier {
   storage = new SecureStorageServices();
-  selectedLanguage = '';
+  selectedLanguage: LanguageCode | '' = '';
   flagAsset = '';
 
   /** Takes the committed language; no notification, the caller draws right after. */
@@ -21,7 +22,7 @@ export class AppBarProvider extends ChangeNotifier {
   }
 
   /** Previews `code`: the interface switches, nothing is stored and the app bar keeps its flag. */
-  async changeLanguages(code: string, context: ScreenContext): Promise<void> {
+  async changeLanguages(code: LanguageCode | '', context: ScreenContext): Promise<void> {
     this.selectedLanguage = code;
     await new LanguagesFunction().languagesSwitch(code, context);
     this.notifyListeners();

@@ -9,6 +9,7 @@ import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { i18n, type SupportedLocale } from '../core/i18n';
+import type { LanguageCode } from '../core/Languages';
 import { AppBarProvider } from './AppBarProvider';
 import { CustomAppBar2 } from './CustomAppBar2';
 
@@ -26,7 +27,7 @@ const appBar = (showLanguageButton: boolean) => (
 );
 
 /** The login screen's app bar, which takes the committed language before its first drawing. */
-async function openLogin(language: string, locale: SupportedLocale) {
+async function openLogin(language: LanguageCode, locale: SupportedLocale) {
   arrangeSession({ language });
   const login = testScreen();
   login.models.lookup(AppBarProvider).setcatchLanguage();
@@ -128,7 +129,7 @@ test('OK without a tap stores the committed language again and changes nothing v
   expect(i18n.language).toBe('en-US');
 });
 
-test.each([
+test.each<[LanguageCode, RegExp, SupportedLocale]>([
   ['ma', /flags\/ma\.svg$/, 'en-US'],
   ['ja', /flags\/en\.svg$/, 'ja-JP'],
 ])(

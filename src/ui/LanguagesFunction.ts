@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../core/ScreenContext';
 import { changeLocale } from '../core/i18n';
-import { type Language, LANGUAGES } from '../core/Languages';
+import { type Language, type LanguageCode, LANGUAGES } from '../core/Languages';
 
 /** A locale of the localisation facility. */
 export interface AppLocale {
@@ -55,7 +55,7 @@ export class LanguagesFunction {
   }
 
   /** The app code of the first known segment, by rank, that `url` contains anywhere. */
-  findLanguage(url: string): string | undefined {
+  findLanguage(url: string): LanguageCode | undefined {
     return SEGMENTS.find((segment) => url.includes(segment.path))?.code;
   }
 }

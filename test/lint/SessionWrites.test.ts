@@ -34,6 +34,14 @@ describe('a write through GlobalVariable', () => {
     expect(CASES.map(([code], i) => [code, errors[i].length > 0])).toEqual(CASES);
   }, 60_000);
 
+  test('of a language that is no app language does not compile, through its named write neither', async () => {
+    const errors = await compileErrors([
+      "import { setLanguage } from '../core/sessionWrites';\nsetLanguage('xx');\n",
+      "import { setLanguage } from '../core/sessionWrites';\nsetLanguage('th');\n",
+    ]);
+    expect(errors.map((found) => found.length > 0)).toEqual([true, false]);
+  }, 60_000);
+
   // What the compiler lets through is refused by the frozen view: the state stays as it was.
   test.each([
     ['Reflect.set', () => Reflect.set(GlobalVariable, 'language', 'en')],
