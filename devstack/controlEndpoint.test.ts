@@ -1,4 +1,4 @@
-import { readmeCommands, readmeSection } from '../test/documentedCommands';
+import { commandsIn, documentSection } from '../test/documentedCommands';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
@@ -106,7 +106,7 @@ describe('the commands that take no body', () => {
 
 describe("the README's list of the settings that change live", () => {
   const named = () => {
-    const section = readmeSection('The devstack');
+    const section = documentSection('README.md', 'The devstack');
     const list = /A body may name only the settings above \(([^);]*)[);]/.exec(
       section.replace(/\s+/g, ' '),
     );
@@ -125,7 +125,7 @@ describe("the README's list of the settings that change live", () => {
 });
 
 describe("the README's steering commands", () => {
-  const commands = readmeCommands('curl', readmeSection('The devstack'));
+  const commands = commandsIn(documentSection('README.md', 'The devstack'), 'curl');
 
   // As printed, but on this test's devstack, and with curl asked for the status after the body.
   test.each(commands)('%s answers 200 with JSON', async (command) => {

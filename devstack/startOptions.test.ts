@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { codeOf, readmeSection } from '../test/documentedCommands';
+import { codeOf, documentSection } from '../test/documentedCommands';
 import { dataDir, repoRoot } from './paths';
 import { parseStartOptions, type StartOptions } from './startOptions';
 
@@ -70,7 +70,7 @@ describe("the README's quick start", () => {
   };
 
   test('shows how to start on another port, in commands that do so', () => {
-    const quickStart = readmeSection('Quick start');
+    const quickStart = documentSection('README.md', 'Quick start');
     const moving = codeOf(quickStart)
       .map((code) => code.replace(/\s+#.*/, '').trim())
       .filter((code) => /^(\w+=\S+ )*npm start\b/.test(code) && /\d{2,5}/.test(code))

@@ -1,13 +1,25 @@
 /**
- * The commands that the README and eas.json print, read from those files as a reader (or EAS
- * Build) takes them, so that a test runs what the documents say rather than a copy of it.
+ * The commands that the Markdown documents and eas.json print, read from those files as a reader
+ * (or EAS Build) takes them, so that a test runs what the documents say rather than a copy of it.
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from './repoRoot';
 
 const readRepoFile = (name: string) => readFileSync(join(repoRoot, name), 'utf8');
+
+/** The Markdown documents of the tree, tracked or new and not ignored, by their paths in it. */
+export function markdownDocuments(): string[] {
+  return execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '--', '*.md'],
+    { cwd: repoRoot, encoding: 'utf8' },
+  )
+    .split('\n')
+    .filter((path) => path !== '');
+}
 
 /**
  * Every piece of code that `markdown` shows: each command of a fenced block (a line, with the
@@ -25,19 +37,27 @@ export function codeOf(markdown: string): string[] {
   return code;
 }
 
-/** The README's section under the heading `title`, up to the next heading of its level. */
-export function readmeSection(title: string): string {
-  const readme = readRepoFile('README.md');
-  const heading = new RegExp(`^(#+) ${title}$`, 'm').exec(readme);
-  if (!heading) throw new Error(`The README has no section "${title}"`);
-  const rest = readme.slice(heading.index + heading[0].length);
+/** The section of the document `file` under the heading `title`, up to the next heading of its level. */
+export function documentSection(file: string, title: string): string {
+  const document = readRepoFile(file);
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const heading = new RegExp(`^(#+) ${escaped}$`, 'm').exec(document);
+  if (!heading) throw new Error(`${file} has no section "${title}"`);
+  const rest = document.slice(heading.index + heading[0].length);
   const next = new RegExp(`^#{1,${heading[1].length}} `, 'm').exec(rest);
   return next ? rest.slice(0, next.index) : rest;
 }
 
-/** The README's commands (of the whole file, or of `markdown`) that start with `start`. */
-export function readmeCommands(start: string, markdown = readRepoFile('README.md')): string[] {
+/** The commands of `markdown` that start with `start`. */
+export function commandsIn(markdown: string, start: string): string[] {
   return codeOf(markdown).filter((line) => line.trimStart().startsWith(start));
+}
+
+/** Every command that starts with `start` in every Markdown document, with the document it is in. */
+export function documentedCommands(start: string): { document: string; command: string }[] {
+  return markdownDocuments().flatMap((document) =>
+    commandsIn(readRepoFile(document), start).map((command) => ({ document, command })),
+  );
 }
 
 interface EasProfile {

@@ -1,8 +1,8 @@
 /**
- * The prebuild commands that the README and eas.json print, run as printed on a copy of the
- * project: each makes the Android project from the template kept in plugins/. Expo CLI takes a
- * template value such as `a/b` that starts with neither `.` nor `/` for a GitHub repository, so a
- * path that a command names starts with `./` or is absolute.
+ * The prebuild commands that the Markdown documents and eas.json print, run as printed on a copy
+ * of the project: each makes the Android project from the template kept in plugins/. Expo CLI
+ * takes a template value such as `a/b` that starts with neither `.` nor `/` for a GitHub
+ * repository, so a path that a command names starts with `./` or is absolute.
  */
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,16 +11,16 @@ import { promisify } from 'node:util';
 
 import {
   easExpoArguments,
+  documentedCommands,
   easPrebuildCommands,
-  readmeCommands,
   templateOf,
 } from '../documentedCommands';
 import { buildEnvironment, HTTPS_SETTINGS, projectCopy, repoRoot } from './prebuildProject';
 
 const run = promisify(execFile);
 
-const readme = readmeCommands('npx expo prebuild').map((command) => ({
-  source: 'the README',
+const documents = documentedCommands('npx expo prebuild').map(({ document, command }) => ({
+  source: document,
   command,
   argv: ['bash', '-c', command],
 }));
@@ -30,10 +30,10 @@ const eas = [...new Set(easPrebuildCommands().map(({ command }) => command))].ma
   command,
   argv: ['npx', 'expo', ...easExpoArguments(command, 'android')],
 }));
-const COMMANDS = [...readme, ...eas];
+const COMMANDS = [...documents, ...eas];
 
-test('the README and eas.json prebuild from one template, named as a path Expo reads as one', () => {
-  expect(readme.length).toBeGreaterThan(0);
+test('the documents and eas.json prebuild from one template, named as a path Expo reads as one', () => {
+  expect(documents.length).toBeGreaterThan(0);
   expect(eas.length).toBeGreaterThan(0);
   const templates = [...new Set(COMMANDS.map(({ command }) => templateOf(command)))];
   expect(templates).toHaveLength(1);
