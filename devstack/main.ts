@@ -72,7 +72,7 @@ Torvex devstack is running. Open the app in Chromium:
   Backend:            ${origin}/api/index.php?page=<name>
   Public-IP echo:     ${origin}/echo/?format=json
   Demo site:          ${origin}/site/
-  Steering:           ${origin}/__devstack/config (see the README)
+  Steering:           ${origin}/__devstack/config (README.md, The devstack)
 `);
   const stop = () => void devstack.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     }
     console.log(
       missing.length === 0
-        ? `SDK ${major} (expo ${newest}): every package the app needs is served; see the README to move.`
+        ? `SDK ${major} (expo ${newest}): every package the app needs is served; see docs/release.md to move.`
         : `SDK ${major} (expo ${newest}): the registry lacks ${missing.map((r) => `${r.name}@${r.range}`).join(', ')}.`,
     );
   }
