@@ -23,4 +23,16 @@ describe('the language table', () => {
     );
     expect(unowned.map((row) => row.code)).toEqual([]);
   });
+
+  // The tag is what the document and screen readers are told; rows that read one locale show the
+  // same text, so they share its tag.
+  test('every tag is a canonical BCP 47 tag, one per locale read', () => {
+    for (const row of LANGUAGES) expect(Intl.getCanonicalLocales(row.tag)).toEqual([row.tag]);
+    const tagOfLocale = new Map<string, Set<string>>();
+    for (const row of LANGUAGES) {
+      const locale = `${row.locale.language}-${row.locale.country}`;
+      tagOfLocale.set(locale, (tagOfLocale.get(locale) ?? new Set()).add(row.tag));
+    }
+    expect([...tagOfLocale.values()].filter((tags) => tags.size > 1)).toEqual([]);
+  });
 });

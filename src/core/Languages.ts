@@ -6,6 +6,11 @@ interface LanguageRowBase {
   code: string;
   /** The language by its own name, as its speakers read it (never translated). */
   name: string;
+  /**
+   * The BCP 47 tag of the interface text it shows, for what reads the language off the page: the
+   * tag of the locale it reads. The app's own codes are no tags ("kr" is Kanuri in BCP 47).
+   */
+  tag: string;
   /** The interface locale it reads; a row that owns the locale carries its translations. */
   locale: { language: string; country: string };
   /** The flag asset, by the path that models and settings name and by its bundled image. */
@@ -35,6 +40,7 @@ export const LANGUAGES = [
   {
     code: 'kh',
     name: 'ខ្មែរ',
+    tag: 'km-KH',
     locale: { language: 'km', country: 'KH' },
     translations: require('../../assets/translations/km-KH.json'),
     localeRank: 8,
@@ -45,6 +51,7 @@ export const LANGUAGES = [
   {
     code: 'en',
     name: 'English',
+    tag: 'en-US',
     locale: { language: 'en', country: 'US' },
     translations: require('../../assets/translations/en-US.json'),
     localeRank: 1,
@@ -55,6 +62,7 @@ export const LANGUAGES = [
   {
     code: 'th',
     name: 'ไทย',
+    tag: 'th-TH',
     locale: { language: 'th', country: 'TH' },
     translations: require('../../assets/translations/th-TH.json'),
     localeRank: 6,
@@ -65,6 +73,7 @@ export const LANGUAGES = [
   {
     code: 'cn',
     name: '中文',
+    tag: 'zh-CN',
     locale: { language: 'zh', country: 'CN' },
     translations: require('../../assets/translations/zh-CN.json'),
     localeRank: 2,
@@ -75,6 +84,7 @@ export const LANGUAGES = [
   {
     code: 'vn',
     name: 'Tiếng Việt',
+    tag: 'vi-VN',
     locale: { language: 'vi', country: 'VN' },
     translations: require('../../assets/translations/vi-VN.json'),
     localeRank: 5,
@@ -85,6 +95,7 @@ export const LANGUAGES = [
   {
     code: 'id',
     name: 'Bahasa Indonesia',
+    tag: 'id-ID',
     locale: { language: 'id', country: 'ID' },
     translations: require('../../assets/translations/id-ID.json'),
     localeRank: 7,
@@ -95,7 +106,8 @@ export const LANGUAGES = [
   {
     code: 'kr',
     name: '한국어',
-    // The app's Korean locale is "kr", not "ko"; its translation file is named after it.
+    tag: 'ko-KR',
+    // The app's Korean locale is "kr", not "ko" (its tag); its translation file is named after it.
     locale: { language: 'kr', country: 'KR' },
     translations: require('../../assets/translations/kr-KR.json'),
     localeRank: 4,
@@ -106,6 +118,7 @@ export const LANGUAGES = [
   {
     code: 'ma',
     name: 'Bahasa Melayu',
+    tag: 'en-US',
     // No locale of its own: it reads English.
     locale: { language: 'en', country: 'US' },
     flag: { path: 'assets/flags/ma.svg', source: require('../../assets/flags/ma.svg') },
@@ -115,6 +128,7 @@ export const LANGUAGES = [
   {
     code: 'ja',
     name: '日本語',
+    tag: 'ja-JP',
     // No flag of its own and no segment on the site.
     locale: { language: 'ja', country: 'JP' },
     translations: require('../../assets/translations/ja-JP.json'),

@@ -12,7 +12,7 @@ type LocaleOf<Row> = Row extends {
   ? `${L}-${C}`
   : never;
 
-/** An interface locale, "language-country", of a row that owns it; Korean is "kr-KR", not "ko". */
+/** An interface locale, "language-country", of a row that owns it (Korean's is "kr-KR"). */
 export type SupportedLocale = LocaleOf<LocaleRow>;
 
 const LOCALE_ROWS = LANGUAGES.filter((row): row is LocaleRow => 'translations' in row);
@@ -54,12 +54,9 @@ export function startupLocale(saved: string | undefined): SupportedLocale {
   return supportedLocale(saved) ?? FALLBACK_LOCALE;
 }
 
-/**
- * The BCP 47 tag of an interface locale, for what reads the language off the page. The app's
- * Korean locale is "kr-KR", but in BCP 47 "kr" is Kanuri: Korean is "ko".
- */
+/** The BCP 47 tag of an interface locale, from the row that owns it; the locale itself if none. */
 export function languageTag(locale: string): string {
-  return locale === 'kr-KR' ? 'ko-KR' : locale;
+  return LOCALE_ROWS.find((row) => localeOfRow(row) === locale)?.tag ?? locale;
 }
 
 /** The localisation facility of the app. */
