@@ -14,9 +14,10 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 /**
  * Runs in every page before its own scripts. `__benchLoginShownAt`: performance.now() when
  * `login-submit` first became visible in Playwright's sense (a non-empty box, not
- * visibility:hidden). `__benchLoginPressedAt`: wall-clock time (ms since 1970, high resolution)
- * at which the last press on it was released, the moment the press takes effect. Kept as text: a compiled function could carry helpers of the
- * TypeScript loader that pages lack.
+ * visibility:hidden), also handed to the bench through the `__benchLoginShown` binding.
+ * `__benchLoginPressedAt`: wall-clock time (ms since 1970, high resolution) at which the last
+ * press on it was released, the moment the press takes effect. Kept as text: a compiled function
+ * could carry helpers of the TypeScript loader that pages lack.
  */
 const PROBE_SCRIPT = `(() => {
   if (window !== window.top) return;
@@ -31,6 +32,7 @@ const PROBE_SCRIPT = `(() => {
     if (window.__benchLoginShownAt === undefined && isShown()) {
       window.__benchLoginShownAt = performance.now();
       observer.disconnect();
+      window.__benchLoginShown(window.__benchLoginShownAt);
     }
   };
   const eachFrame = () => {
@@ -53,31 +55,41 @@ export interface ProbedPage {
   page: Page;
   /** Uncaught errors of the page so far. */
   errors: Error[];
+  /** Milliseconds from navigation start until `login-submit` was first visible. */
+  loginShown: Promise<number>;
 }
 
 /** A fresh context (empty cache and storage), so that every run is a first start. */
 export async function openProbedPage(browser: Browser): Promise<ProbedPage> {
   const context = await browser.newContext();
+  // The page tells the bench itself: asking it (Playwright's waitForFunction) would run
+  // Playwright's own scripts in the page, several milliseconds, while the page may still start.
+  let shown: (at: number) => void = () => undefined;
+  const loginShown = new Promise<number>((resolve) => (shown = resolve));
+  await context.exposeBinding('__benchLoginShown', (_source, at: number) => shown(at));
   await context.addInitScript(PROBE_SCRIPT);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors };
+  return { context, page, errors, loginShown };
 }
 
 /** Milliseconds from navigation start until `login-submit` was visible. */
 export async function loadUntilLoginShown(
-  { page, errors }: ProbedPage,
+  { page, errors, loginShown }: ProbedPage,
   url: string,
 ): Promise<number> {
-  await page.goto(url);
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const why = errors.length ? `; page error: ${errors[0].message}` : '';
+      reject(new Error(`${url}: "login-submit" never became visible within 20 s${why}`));
+    }, 20_000);
+  });
   try {
-    const shownAt = await page.waitForFunction('window.__benchLoginShownAt', undefined, {
-      timeout: 20_000,
-    });
-    return (await shownAt.jsonValue()) as number;
-  } catch {
-    const why = errors.length ? `; page error: ${errors[0].message}` : '';
-    throw new Error(`${url}: "login-submit" never became visible within 20 s${why}`);
+    return await Promise.race([loginShown, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }

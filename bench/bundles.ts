@@ -50,13 +50,15 @@ export interface ExportedBundle {
 /**
  * `expo export` of one project for one platform into bench/.out/<name>-<platform>, with the app's
  * export settings and the given build settings added to the environment. Returns the size of the
- * JavaScript it produced.
+ * JavaScript it produced. `sourceMaps` writes a map beside each bundle file (`<file>.map`), which
+ * only a comment at the end of the file names: the code that runs is the same.
  */
 export async function exportBundle(
   name: string,
   projectRoot: string,
   platform: Platform,
   env: Record<string, string> = {},
+  { sourceMaps = false } = {},
 ): Promise<ExportedBundle> {
   const dir = join(outDir, `${name}-${platform}`);
   await rm(dir, { recursive: true, force: true });
@@ -67,7 +69,15 @@ export async function exportBundle(
   const started = performance.now();
   await run(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', dir, '--clear'],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      dir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps', 'external'] : []),
+    ],
     {
       cwd: projectRoot,
       env: {

@@ -19,6 +19,7 @@ import { launchChromium, loadUntilLoginShown, openProbedPage } from './browser';
 import { startDevstackForBuild } from './devstackProcess';
 import { createBenchAccount, type Credentials, typeCredentials } from './loginBench';
 import { median } from './stats';
+import type { TraceEvent } from './traceBreakdown';
 
 /** Runs in every page: long animation frames with their scripts, and when the frame appeared. */
 const PROFILE_SCRIPT = `(() => {
@@ -157,16 +158,6 @@ async function profileOnce(
   }
   lines.sort((a, b) => a[0] - b[0]);
   process.stdout.write(`${lines.map(([, line]) => line).join('\n')}\n\n`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
 }
 
 /** What a trace event was about, in a few words: the event type, function, timer or URL. */

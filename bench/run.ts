@@ -7,9 +7,10 @@
  *
  * `BENCH_ONLY=login` (or any comma list of size, token, startup, login, soak), or the same list as
  * arguments (`npm run bench -- soak`), runs only those parts and builds only what they need.
- * `BENCH_COMPARE_WEB=<dir>` adds an earlier web build of the app (one that a login run left in
- * bench/.out/app-web, copied aside) to the login part, measured in turns with the new one, so
- * that both meet the same load of the machine. `SOAK_CYCLES=n` lengthens the soak (100 cycles).
+ * `BENCH_COMPARE_WEB=<dir>` adds an earlier web build of the app (one that a run left in
+ * bench/.out/app-web, copied aside with its `.origin` file) to the start-up and login parts,
+ * measured in turns with the new one, so that both meet the same load of the machine. Start-up
+ * figures give both builds' quartiles and the ratio of each turn; they take at least 31 turns. `SOAK_CYCLES=n` lengthens the soak (100 cycles).
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -31,16 +32,18 @@ import { freePort, type RunningDevstack, startDevstack } from './devstackProcess
 import { createBenchAccount, loginMedians } from './loginBench';
 import { type Figure, formatReport, ratio, type Skipped } from './report';
 import { soak, SOAK_INTERPRETER_ARGS, SOAK_WARMUP_CYCLES, type SoakFigures } from './soakBench';
-import { describeSpread } from './stats';
-import { startupMedians } from './startupBench';
+import { describeRatioSpread, describeSpread, median, spread, turnRatios } from './stats';
+import { startupSamples } from './startupBench';
 import { tokenBench } from './tokenBench';
 
 const ADDED_APP_INFO_MS = 200;
 /** The Android bundle against the stack baseline, which carries the same navigation. */
-const SIZE_GOAL_RATIO = 1.25;
+const SIZE_GOAL_RATIO = 1.21;
 /** Start-up against the stack baseline, which pays for the same navigation. */
-const STARTUP_GOAL_RATIO = 1.25;
-const LOGIN_GOAL_MS = 60;
+const STARTUP_GOAL_RATIO = 1.15;
+/** Start-up scatters more than the other figures: it always gets at least this many turns. */
+const STARTUP_TURNS = 31;
+const LOGIN_GOAL_MS = 40;
 /** Heap growth per login and logout once the first cycles have warmed the page up. */
 const SOAK_GOAL_BYTES_PER_CYCLE = 1024;
 
@@ -186,35 +189,66 @@ interface Devstacks {
   earlier?: RunningDevstack;
 }
 
-async function measureStartup(browser: Browser, devstacks: Devstacks, runs: number) {
-  const { app, blank, stack } = devstacks;
-  if (!blank || !stack) throw new Error("the baselines' web builds are missing");
-  const urls = { app: `${app.origin}/`, blank: `${blank.origin}/`, stack: `${stack.origin}/` };
-  const plain = await startupMedians(browser, urls, runs);
-  figures.push({
-    name: 'start-up to login-submit visible (blank)',
+/** A start-up figure against a baseline measured in the same turns, with both spreads. */
+function startupFigure(
+  name: string,
+  samples: number[],
+  baselineSamples: number[],
+  goalRatio?: number,
+): Figure {
+  const app = spread(samples);
+  const baseline = spread(baselineSamples);
+  const figure: Figure = {
+    name,
     unit: 'ms',
-    app: plain.app,
-    baseline: plain.blank,
-  });
+    app: app.median,
+    baseline: baseline.median,
+    note:
+      `quartiles ${describeSpread(app)} vs ${describeSpread(baseline)}; per turn ` +
+      describeRatioSpread(spread(turnRatios(samples, baselineSamples))),
+  };
+  if (goalRatio === undefined) return figure;
+  return {
+    ...figure,
+    goal: `<= ${goalRatio}x baseline`,
+    isMet: app.median / baseline.median <= goalRatio,
+  };
+}
+
+async function measureStartup(browser: Browser, devstacks: Devstacks, turns: number) {
+  const { app, blank, stack, earlier } = devstacks;
+  if (!blank || !stack) throw new Error("the baselines' web builds are missing");
+  const urls: Record<string, string> = {
+    app: `${app.origin}/`,
+    blank: `${blank.origin}/`,
+    stack: `${stack.origin}/`,
+  };
+  if (earlier) urls.earlier = `${earlier.origin}/`;
+  const plain = await startupSamples(browser, urls, turns);
+  figures.push(startupFigure('start-up to login-submit visible (blank)', plain.app, plain.blank));
   figures.push(
-    compared(
+    startupFigure(
       'start-up to login-submit visible (stack)',
       plain.app,
       plain.stack,
-      'ms',
       STARTUP_GOAL_RATIO,
     ),
   );
+  if (plain.earlier) {
+    figures.push(
+      startupFigure('start-up to login-submit visible (earlier build)', plain.app, plain.earlier),
+    );
+  }
   await app.steer({ latencyMs: { app_info: ADDED_APP_INFO_MS } });
-  const slow = await startupMedians(browser, { app: urls.app }, runs);
+  const slow = await startupSamples(browser, { app: urls.app }, turns);
   await app.steer({ latencyMs: {} });
+  const lessDelay = slow.app.map((sample) => sample - ADDED_APP_INFO_MS);
   figures.push({
     name: `start-up, app_info +${ADDED_APP_INFO_MS} ms, less the delay (stack)`,
     unit: 'ms',
-    app: slow.app - ADDED_APP_INFO_MS,
-    baseline: plain.stack,
-    note: `in all ${slow.app.toFixed(1)} ms`,
+    app: median(lessDelay),
+    baseline: median(plain.stack),
+    note: `quartiles ${describeSpread(spread(lessDelay))}; in all ${median(slow.app).toFixed(1)} ms`,
   });
 }
 
@@ -293,7 +327,8 @@ async function measureInBrowser(
   const browser = await launchChromium();
   try {
     if (parts.has('startup')) {
-      await attempt('start-up', () => measureStartup(browser, devstacks, runs));
+      const turns = Math.max(runs, STARTUP_TURNS);
+      await attempt('start-up', () => measureStartup(browser, devstacks, turns));
     }
     if (parts.has('login')) {
       await attempt('login', () => measureLogin(browser, devstacks, webId, runs));
@@ -305,9 +340,9 @@ async function measureInBrowser(
 }
 
 async function main(): Promise<void> {
-  const runs = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
+  const runs = Math.max(15, Number(process.env.BENCH_RUNS) || STARTUP_TURNS);
   const parts = chosenParts();
-  const earlierBuild = parts.has('login') ? comparedBuild() : undefined;
+  const earlierBuild = parts.has('login') || parts.has('startup') ? comparedBuild() : undefined;
   const settings = Object.entries(appExportSettings()).map(([name, value]) => `${name}=${value}`);
   process.stdout.write(
     `${describeKeyOutcome(ensureKey())}\nBuilding into ${outDir}, every build with the app's ` +
@@ -342,7 +377,8 @@ async function main(): Promise<void> {
   } else if (needsBrowser(parts)) {
     skipped.push({ part: 'browser figures', reason: "the app's web build is missing" });
   }
-  process.stdout.write(`\n${formatReport(figures, skipped, `medians of ${runs} runs`)}\n`);
+  const turns = parts.has('startup') ? `, start-up in ${Math.max(runs, STARTUP_TURNS)} turns` : '';
+  process.stdout.write(`\n${formatReport(figures, skipped, `medians of ${runs} runs${turns}`)}\n`);
   if (skipped.length) process.exitCode = 1;
 }
 

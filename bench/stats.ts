@@ -44,3 +44,18 @@ export function spread(samples: number[]): Spread {
 
 export const describeSpread = ({ lowerQuartile, upperQuartile }: Spread) =>
   `${lowerQuartile.toFixed(1)}-${upperQuartile.toFixed(1)} ms`;
+
+/**
+ * The ratio of two builds in each turn of a run that measured them in turns: the first build's
+ * sample of a turn over the second's of the same turn, so that a busy moment of the machine,
+ * which slows both, cancels out.
+ */
+export function turnRatios(samples: number[], baselineSamples: number[]): number[] {
+  if (samples.length !== baselineSamples.length) {
+    throw new Error(`${samples.length} samples against ${baselineSamples.length} of the baseline`);
+  }
+  return samples.map((sample, turn) => sample / baselineSamples[turn]);
+}
+
+export const describeRatioSpread = ({ median, lowerQuartile, upperQuartile }: Spread) =>
+  `${median.toFixed(2)}x (quartiles ${lowerQuartile.toFixed(2)}-${upperQuartile.toFixed(2)}x)`;

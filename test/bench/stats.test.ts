@@ -1,4 +1,4 @@
-import { describeSpread, median, spread } from '../../bench/stats';
+import { describeRatioSpread, describeSpread, median, spread, turnRatios } from '../../bench/stats';
 
 describe('the spread of benchmark samples', () => {
   // Quartiles interpolate between the sorted neighbours, as spreadsheets' QUARTILE.INC does.
@@ -20,5 +20,25 @@ describe('the spread of benchmark samples', () => {
   test('of no samples is refused', () => {
     expect(() => median([])).toThrow('No samples');
     expect(() => spread([])).toThrow('No samples');
+  });
+});
+
+describe('the ratio of two builds measured in turns', () => {
+  // Each turn's pair is divided, so one slow turn of both builds leaves the ratio alone.
+  test.each([
+    { samples: [110, 220, 120], baseline: [100, 200, 100], ratios: [1.1, 1.1, 1.2] },
+    { samples: [50], baseline: [100], ratios: [0.5] },
+  ])('$samples against $baseline', ({ samples, baseline, ratios }) => {
+    turnRatios(samples, baseline).forEach((value, turn) => expect(value).toBeCloseTo(ratios[turn]));
+  });
+
+  test('of samples from different numbers of turns is refused', () => {
+    expect(() => turnRatios([1, 2], [1])).toThrow('2 samples against 1');
+  });
+
+  test('is written as the median ratio with its quartiles', () => {
+    expect(describeRatioSpread(spread(turnRatios([110, 220, 130], [100, 200, 100])))).toBe(
+      '1.10x (quartiles 1.10-1.20x)',
+    );
   });
 });
