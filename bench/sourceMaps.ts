@@ -94,7 +94,7 @@ export class BuildSourceMaps {
     const preamble = (map?.resolvedSources.length ?? 0) - starts.length;
     const modules = starts.map((first, index) => {
       const last = (starts[index + 1] ?? lines.length) - 1;
-      const id = /\},(\d+),\[[\d,]*\]\);$/.exec(
+      const id = /\},(\d+),(?:\[[\d,]*\]|\{.*\})\);$/.exec(
         lines
           .slice(first, last + 1)
           .join('\n')

@@ -13,6 +13,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own CPU time in the event, µs: what the machine's other work leaves out. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: {
@@ -43,6 +45,9 @@ export interface Tally {
 export interface TraceFigures {
   /** The trace's clock (µs) at the page's navigation start: the zero of every other figure. */
   navigationStart: number;
+  /** The main thread's tasks: their time and their CPU time, which a busy machine stretches less. */
+  tasks: Tally;
+  tasksCpuMs: number;
   /** Scripts run as a whole, the top-level code of each bundle file (its modules only defined). */
   scriptEvaluation: Tally;
   /** Calls into JavaScript from the browser: callbacks, events, promise jobs. */
@@ -63,6 +68,8 @@ export interface TraceFigures {
 const JS_EVENTS = new Set(['EvaluateScript', 'FunctionCall']);
 const GC_EVENTS = new Set(['MinorGC', 'MajorGC']);
 const SHAPING = 'InlineNode::ShapeTextIncludingFirstLine';
+// Tasks and the microtask checkpoints that run between them.
+const TASK = 'RunTask';
 
 function stackOf(event: TraceEvent): StackFrame[] | undefined {
   return event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace;
@@ -112,6 +119,8 @@ export function traceFigures(
     .sort((a, b) => a.ts - b.ts);
   const figures: TraceFigures = {
     navigationStart: start,
+    tasks: newTally(),
+    tasksCpuMs: 0,
     scriptEvaluation: newTally(),
     functionCalls: newTally(),
     styleRecalculation: newTally(),
@@ -124,9 +133,16 @@ export function traceFigures(
   };
   // JavaScript inside JavaScript (a callback during a script) is counted once, at the outside.
   let jsEndsAt = -Infinity;
+  let taskEndsAt = -Infinity;
+  const tasks: TraceEvent[] = [];
   for (const event of events) {
     const ms = (event.dur ?? 0) / 1000;
-    if (JS_EVENTS.has(event.name) && event.ts >= jsEndsAt) {
+    if (event.name === TASK && event.ts >= taskEndsAt) {
+      tasks.push(event);
+      add(figures.tasks, ms);
+      figures.tasksCpuMs += (event.tdur ?? 0) / 1000;
+      taskEndsAt = event.ts + (event.dur ?? 0);
+    } else if (JS_EVENTS.has(event.name) && event.ts >= jsEndsAt) {
       add(event.name === 'EvaluateScript' ? figures.scriptEvaluation : figures.functionCalls, ms);
       jsEndsAt = event.ts + (event.dur ?? 0);
     } else if (GC_EVENTS.has(event.name)) {
@@ -148,7 +164,7 @@ export function traceFigures(
       }
     }
   }
-  figures.longTasks = longTasks(events, start);
+  figures.longTasks = longTasks(tasks, events, start);
   return figures;
 }
 
@@ -161,17 +177,17 @@ const TASK_STEPS = new Set([
   'ParseHTML',
 ]);
 
-function longTasks(events: TraceEvent[], start: number): string[] {
+function longTasks(tasks: TraceEvent[], events: TraceEvent[], start: number): string[] {
   const at = (ts: number) => ((ts - start) / 1000).toFixed(1).padStart(6);
   const ms = (event: TraceEvent) => ((event.dur ?? 0) / 1000).toFixed(1);
-  return events
-    .filter((event) => event.name === 'ThreadControllerImpl::RunTask' && (event.dur ?? 0) >= 2000)
+  return tasks
+    .filter((task) => (task.dur ?? 0) >= 2000)
     .map((task) => {
       const taskEnd = task.ts + (task.dur ?? 0);
       const steps = events
         .filter((event) => TASK_STEPS.has(event.name) && event.ts >= task.ts && event.ts < taskEnd)
         .filter((event) => (event.dur ?? 0) >= 500)
         .map((event) => `${event.name}${stackOf(event)?.length ? ' (forced)' : ''} ${ms(event)}`);
-      return `${at(task.ts)} ms  task ${ms(task)} ms: ${steps.join(', ')}`;
+      return `${at(task.ts)} ms  main thread's task of ${ms(task)} ms: ${steps.join(', ')}`;
     });
 }
