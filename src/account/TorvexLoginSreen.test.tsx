@@ -2,15 +2,18 @@
 // the session state, the models, the submissions and the routes. What it draws is tested on
 // its view, and the submissions' rules on their own.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { startBackendServer, type BackendServer } from '../../test/backendServer';
 import { renderApp, type RenderAppResult } from '../../test/renderApp';
+import { renderUi } from '../../test/ui/renderUi';
 import { arrangeSession } from '../../test/resetGlobalState';
 import { fakeSecureStore } from '../platform/secureStore/fakeSecureStore';
 import { setPublicKeyPem } from '../platform/publicKey/fakePublicKey';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { AppBarProvider } from '../ui/AppBarProvider';
 import { LoginProvider } from './LoginProvider';
+import { TorvexLoginSreen } from './TorvexLoginSreen';
 import { LOGIN_OK, settleAfterPress, TEST_KEYS } from './__fixtures__/accountFixtures';
 
 jest.mock('../game/WebviewScreen', () => jest.requireActual('./__fixtures__/WebviewScreenStub'));
@@ -56,6 +59,18 @@ test('first show: flag, blank session, remembered fields, the flag button and th
   expect(screen.getByTestId('login-version')).toHaveTextContent('v1.2.3', { exact: true });
   expect(screen.getByTestId('appbar-language')).toBeOnTheScreen();
   expect(screen.queryByTestId('upgrade-sheet')).not.toBeOnTheScreen();
+});
+
+test("first show draws the screen once, the committed language's flag already in it", async () => {
+  arrangeSession({ language: 'th' });
+  const drawings = jest.fn();
+  await renderUi(
+    <Profiler id="login" onRender={drawings}>
+      <TorvexLoginSreen needsUpgrade={false} appVersion="1.2.3" hasAppInfo />
+    </Profiler>,
+  );
+  expect(drawings.mock.calls.map(([, phase]) => phase)).toEqual(['mount']);
+  expect(screen.getByTestId('appbar-flag')).toBeOnTheScreen();
 });
 
 test('a wrong password: the overlay while it is checked, then its message, with the typing kept', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 
 import { GlobalVariable } from '../core/GlobalVariable';
 import { useModel } from '../core/useModel';
@@ -21,15 +21,12 @@ export interface TorvexLoginSreenProps {
 export function TorvexLoginSreen({ needsUpgrade, appVersion, hasAppInfo }: TorvexLoginSreenProps) {
   const ctx = useScreenContext();
   const provider = useModel(LoginProvider);
+  // Once, before the screen's first drawing, so that the app bar draws the committed language's
+  // flag at once. Both of its steps only copy the session state: doing them again is harmless.
+  useState(() => startLoginScreen(ctx.models));
   // The fields start with the credentials the session state holds when the screen is first shown.
   const [tecUsername, setUsername] = useState(() => GlobalVariable.savedUsername);
   const [tecPassword, setPassword] = useState(() => GlobalVariable.savedPassword);
-  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
-  // Before the first frame reaches the screen; drawing again shows the app bar's new flag.
-  useLayoutEffect(() => {
-    startLoginScreen(ctx.models);
-    drawAgain();
-  }, [ctx.models]);
 
   const onLogin = () => {
     keyboard.dismiss();

@@ -5,7 +5,7 @@ import { AppBarProvider } from '../ui/AppBarProvider';
 /**
  * What a login screen does when it is first shown, in this order: the app bar's flag takes the
  * committed language, then any earlier web session is forgotten. The app bar is not notified:
- * the screen draws again right after.
+ * this runs before the screen's first drawing.
  */
 export function startLoginScreen(models: ModelRegistry): void {
   models.lookup(AppBarProvider).setcatchLanguage();
