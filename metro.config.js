@@ -20,3 +20,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
+
+// In the web preview, modules run when first used instead of when the module importing them runs:
+// start-up evaluates only the code that the first frame needs, the rest (other screens, dialogs,
+// the login's encryption...) when it is first asked for. Imports kept for their side effects still
+// run first. Android keeps Expo's default: there the calls at each use would make the bundle larger.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const expo = await expoTransformOptions(entryPoints, options, ...rest);
+  return {
+    ...expo,
+    transform: { ...expo.transform, inlineRequires: options.platform === 'web' },
+  };
+};
