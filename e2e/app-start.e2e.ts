@@ -21,3 +21,22 @@ test('the app asks for its app information and shows the login screen', async ({
   await expect(page.getByTestId('login-version')).toContainText('1.0.0');
   expect(replies.map((reply) => (JSON.parse(reply) as { code: string }).code)).toEqual(['1']);
 });
+
+test('the app bar draws the logo at a ninth of its pixel size and the start language flag', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const drawn = (testID: string) =>
+    page.getByTestId(testID).evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      return {
+        loaded: image.complete && image.naturalWidth > 0,
+        width: box.width,
+        height: box.height,
+      };
+    });
+  await expect(page.getByTestId('appbar-logo')).toHaveAttribute('alt', 'Torvex');
+  await expect.poll(() => drawn('appbar-logo')).toEqual({ loaded: true, width: 140, height: 30 });
+  await expect(page.getByTestId('appbar-flag')).toHaveAttribute('src', /\/flags\/kh\./);
+  await expect.poll(() => drawn('appbar-flag')).toMatchObject({ loaded: true, width: 40 });
+});

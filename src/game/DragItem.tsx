@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -7,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { bundledImage } from '../platform/bundledImage/bundledImage';
 import { assetSource } from '../ui/AssetSources';
 import type { Point } from './MenuGeometry';
 import { type PressOutcome, TapOrDrag } from './TapOrDrag';
@@ -120,13 +120,12 @@ export function DragItem({
       ]}
     >
       {icon ? (
-        <Image
+        <bundledImage.Image
           // The button is named; the icon only shows it.
           accessibilityLabel=""
           source={assetSource(icon.path)}
           tintColor={icon.color}
-          contentFit="contain"
-          style={{ width: icon.size, height: icon.size }}
+          size={{ width: icon.size, height: icon.size }}
         />
       ) : (
         <PlusIcon />

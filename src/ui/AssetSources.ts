@@ -1,10 +1,10 @@
-import type { ImageSource } from 'expo-image';
+import type { BundledAsset } from '../platform/bundledImage/BundledImagePort';
 
 import { LANGUAGES } from '../core/Languages';
 
 // The asset paths that models and settings name, mapped to the bundled images they stand for;
 // the flags come with their languages.
-const SOURCES: ReadonlyMap<string, ImageSource | number> = new Map([
+const SOURCES: ReadonlyMap<string, BundledAsset> = new Map([
   ...LANGUAGES.flatMap((row) => ('flag' in row ? [[row.flag.path, row.flag.source] as const] : [])),
   ['assets/icon/back-icon.svg', require('../../assets/icon/back-icon.svg')],
   ['assets/icon/home-icon.svg', require('../../assets/icon/home-icon.svg')],
@@ -13,6 +13,6 @@ const SOURCES: ReadonlyMap<string, ImageSource | number> = new Map([
 ]);
 
 /** The bundled image at `path` (as "assets/flags/kh.svg"); undefined for a path not bundled. */
-export function assetSource(path: string): ImageSource | number | undefined {
+export function assetSource(path: string): BundledAsset | undefined {
   return SOURCES.get(path);
 }

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type Insets, Pressable, StyleSheet, View } from 'react-native';
 
+import { bundledImage } from '../platform/bundledImage/bundledImage';
 import { GlobalVariable } from '../core/GlobalVariable';
 import { useModel } from '../core/useModel';
 import { useScreenContext } from '../core/useScreenContext';
@@ -18,6 +18,8 @@ const TOOLBAR_HEIGHT = 56;
 const FLAG_BUTTON_SIZE = 40;
 // The button keeps its 40, and its touch area reaches 48 around it.
 const FLAG_HIT_SLOP = (48 - FLAG_BUTTON_SIZE) / 2;
+
+const FLAG_SIZE = { width: FLAG_BUTTON_SIZE, height: FLAG_BUTTON_SIZE / 1.5 };
 
 // The back control is drawn white so that it shows on the black app bar.
 const BACK_ARROW_COLOR = '#FFFFFF';
@@ -73,16 +75,15 @@ export function CustomAppBar2({
             },
           ]}
         >
-          <Image
+          <bundledImage.Image
             testID="appbar-logo"
-            // The brand's name, the same in every language. (On the web, expo-image makes its
-            // alt text of this prop only.)
+            // The brand's name, the same in every language.
             accessibilityLabel="Torvex"
             source={assetSource(logoAsset)}
-            onLoad={({ source }) =>
-              setLogoSize({ width: source.width / logoScale, height: source.height / logoScale })
+            onLoad={({ width, height }) =>
+              setLogoSize({ width: width / logoScale, height: height / logoScale })
             }
-            style={logoSize}
+            size={logoSize}
           />
         </View>
         {context.navigator.canGoBack() && (
@@ -109,13 +110,12 @@ export function CustomAppBar2({
             style={styles.flagButton}
           >
             {flagAsset !== '' && (
-              <Image
+              <bundledImage.Image
                 testID="appbar-flag"
                 // The button is named; the flag only shows it.
                 accessibilityLabel=""
                 source={assetSource(flagAsset)}
-                contentFit="contain"
-                style={styles.flag}
+                size={FLAG_SIZE}
               />
             )}
           </Pressable>
@@ -148,5 +148,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flag: { width: FLAG_BUTTON_SIZE, aspectRatio: 3 / 2 },
 });

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { animationDriver } from '../platform/animationDriver/animationDriver';
+import { bundledImage } from '../platform/bundledImage/bundledImage';
 import { useModel } from '../core/useModel';
 import { AppBarProvider } from './AppBarProvider';
 import { assetSource } from './AssetSources';
@@ -44,12 +44,7 @@ export function LanguageCell({ code, flagAsset, width, onPress }: LanguageCellPr
       onPress={onPress}
       style={{ width, height: width / 1.2 }}
     >
-      <Image
-        accessibilityLabel=""
-        source={assetSource(flagAsset)}
-        contentFit="contain"
-        style={styles.flag}
-      />
+      <bundledImage.Image accessibilityLabel="" source={assetSource(flagAsset)} size="fill" />
       {/* Only the selected cell's mark carries the id, so a fading-out mark is not found. */}
       <Animated.View
         testID={isSelected ? `language-check-${code}` : undefined}
@@ -64,7 +59,6 @@ export function LanguageCell({ code, flagAsset, width, onPress }: LanguageCellPr
 }
 
 const styles = StyleSheet.create({
-  flag: { flex: 1 },
   check: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' },
   checkCircle: {
     width: 20,

@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
+import { bundledImage } from '../platform/bundledImage/bundledImage';
 import { assetSource } from './AssetSources';
 import { DialogFrame } from './DialogFrame';
 import { ThemeButton } from './ThemeButton';
 
 const ICON_TINT = '#FF6464';
+const ICON_SIZE = { width: 40, height: 40 };
 
 export interface LeaveDialogProps {
   onCancel(): void;
@@ -21,11 +21,11 @@ export function LeaveDialog({ onCancel, onOk }: LeaveDialogProps) {
       testID="leave-dialog"
       headerHeight={70}
       icon={
-        <Image
+        <bundledImage.Image
+          accessibilityLabel=""
           source={assetSource('assets/icon/logout-icon.svg')}
           tintColor={ICON_TINT}
-          contentFit="contain"
-          style={styles.icon}
+          size={ICON_SIZE}
         />
       }
       title={t('Oops..')}
@@ -44,7 +44,3 @@ export function LeaveDialog({ onCancel, onOk }: LeaveDialogProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { height: 40, width: 40 },
-});
