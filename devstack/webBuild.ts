@@ -16,6 +16,8 @@ import path from 'node:path';
 const SOURCES = [
   'src',
   'assets',
+  // The page's template (index.html), which draws the start-up screen.
+  'public',
   'index.ts',
   'app.config.ts',
   '.env',

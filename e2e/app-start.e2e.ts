@@ -40,3 +40,17 @@ test('the app bar draws the logo at a ninth of its pixel size and the start lang
   await expect(page.getByTestId('appbar-flag')).toHaveAttribute('src', /\/flags\/kh\./);
   await expect.poll(() => drawn('appbar-flag')).toMatchObject({ loaded: true, width: 40 });
 });
+
+test('the start-up screen covers the page from its first paint until the login screen is drawn', async ({
+  page,
+  devstack,
+}) => {
+  await devstack.steer({ latencyMs: { app_info: 1500 } });
+  await page.goto('/');
+  // While start-up waits for the app information, only the start-up screen is there.
+  await expect(page.getByTestId('startup-loading')).toBeVisible();
+  await expect(page.getByTestId('startup-loading')).toHaveAccessibleName('Loading');
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('startup-loading')).toHaveCount(0);
+});
