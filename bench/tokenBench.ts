@@ -9,8 +9,8 @@ import { median, sample } from './stats';
 
 const srcDir = join(__dirname, '..', 'src');
 const encryptionFile = join(srcDir, 'backend', 'Encryption.ts');
-const publicKeyPort = join(srcDir, 'platform', 'publicKey');
-const publicKeyFake = join(srcDir, 'platform', 'fakes', 'fakePublicKey');
+const publicKeyPort = join(srcDir, 'platform', 'publicKey', 'publicKey');
+const publicKeyFake = join(srcDir, 'platform', 'publicKey', 'fakePublicKey');
 
 type Resolver = (
   request: string,
