@@ -18,7 +18,8 @@
  * not the figures with those of `npm run bench`. `--against` puts an earlier profile build of the
  * app in the stack baseline's place (bench/.out/profile-app-web copied aside with its `.origin`
  * file), to see what a change moved; the main thread's CPU time, which the machine's other work
- * stretches far less than wall-clock time, shows a change's cost on a busy machine.
+ * stretches far less than wall-clock time, shows a change's cost on a busy machine. The tables by
+ * package, file and function show their 30 largest rows (`PROFILE_ROWS=n` for more).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -345,7 +346,7 @@ function report([app, other]: Profiled[]): string {
     const owners = [...new Set([...both[0].keys(), ...both[1].keys()])]
       .map((owner) => [owner, ...both.map((each) => each.get(owner) ?? 0)] as [string, ...number[]])
       .sort((a, b) => b[1] - a[1]);
-    return table(title, columns, owners, 30);
+    return table(title, columns, owners, Number(process.env.PROFILE_ROWS) || 30);
   };
   const single = (title: string, of: Map<string, number>, limit?: number) =>
     table(
