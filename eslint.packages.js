@@ -12,6 +12,7 @@ const PLATFORM_PACKAGES = {
   'expo-application': 'the installed version',
   'expo-constants': 'the build settings the app config carries',
   'expo-crypto': 'the random source',
+  'expo-image': "the bundled SVG and GIF images, drawn by Android's image pipeline",
   'expo-image-picker': 'the gallery',
   'expo-secure-store': 'the secure store',
   'expo-splash-screen': 'the native splash screen',
@@ -24,7 +25,6 @@ const SHARED_PACKAGES = {
   'react-native':
     'its components, styles and layout; its platform services are refused by name (REACT_NATIVE_SERVICES)',
   expo: 'registerRootComponent, the entry point every platform runs',
-  'expo-image': 'a view that draws images, alike on every platform',
   'expo-status-bar': "a view that sets the status bar's icons while it is drawn",
   '@react-navigation/native': 'the routes and their theme',
   '@react-navigation/stack': 'the stack of routes',

@@ -52,8 +52,9 @@ const CASES: [string, string, boolean][] = [
   ],
   // Tests drive and mock the libraries themselves.
   ['src/app/Example.test.tsx', "import type * as SplashScreen from 'expo-splash-screen';", false],
-  // Views that draw alike on every platform are no platform service.
-  ['src/ui/Example.tsx', "import type { Image } from 'expo-image';", false],
+  // The bundled images reach Android's image pipeline: only their port draws with expo-image.
+  ['src/ui/Example.tsx', "import type { Image } from 'expo-image';", true],
+  // A view that draws alike on every platform is no platform service.
   ['src/game/Example.tsx', "import type { StatusBar } from 'expo-status-bar';", false],
   // What React Native draws with is no platform service.
   ['src/ui/Example.tsx', "import { Animated, Pressable, View } from 'react-native';", false],
