@@ -2,23 +2,17 @@
  * The commands that the Markdown documents and eas.json print, read from those files as a reader
  * (or EAS Build) takes them, so that a test runs what the documents say rather than a copy of it.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from './repoRoot';
+import { treeFiles } from './treeFiles';
 
 const readRepoFile = (name: string) => readFileSync(join(repoRoot, name), 'utf8');
 
 /** The Markdown documents of the tree, tracked or new and not ignored, by their paths in it. */
 export function markdownDocuments(): string[] {
-  return execFileSync(
-    'git',
-    ['ls-files', '--cached', '--others', '--exclude-standard', '--', '*.md'],
-    { cwd: repoRoot, encoding: 'utf8' },
-  )
-    .split('\n')
-    .filter((path) => path !== '');
+  return treeFiles('*.md');
 }
 
 /**

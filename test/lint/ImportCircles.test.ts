@@ -1,25 +1,6 @@
 /** No file of the tree reaches itself through its imports, type-only ones included. */
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-
+import { treeSources } from '../treeFiles';
 import { importCircles, importGraph } from './importGraph';
-
-const repoRoot = join(__dirname, '../..');
-const SOURCE = /\.(ts|tsx|js|cjs|mjs|jsx)$/;
-
-/** Every source file of the tree, tracked or new, by its absolute path. */
-function treeSources(): Map<string, string> {
-  const paths = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter((path) => SOURCE.test(path));
-  return new Map(
-    paths.map((path) => [join(repoRoot, path), readFileSync(join(repoRoot, path), 'utf8')]),
-  );
-}
 
 describe('import circles', () => {
   // [what the snippet shows, its files, the circles the check must find]
@@ -61,22 +42,17 @@ describe('import circles', () => {
   });
 
   test('the tree has none', () => {
-    const circles = importCircles(importGraph(treeSources())).map((circle) =>
-      circle.map((file) => relative(repoRoot, file)),
-    );
+    const circles = importCircles(importGraph(treeSources()));
     expect(circles).toEqual([]);
   });
 });
 
 test("src/platform's own code imports nothing outside it, through a root file neither", () => {
-  const platform = join(repoRoot, 'src', 'platform');
-  const inPlatform = (file: string) => file.startsWith(`${platform}/`);
+  const inPlatform = (file: string) => file.startsWith('src/platform/');
   const outside = [...importGraph(treeSources())]
     .filter(([file]) => inPlatform(file) && !/\.test\.tsx?$/.test(file))
     .flatMap(([file, targets]) =>
-      targets
-        .filter((target) => !inPlatform(target))
-        .map((target) => [relative(repoRoot, file), relative(repoRoot, target)]),
+      targets.filter((target) => !inPlatform(target)).map((target) => [file, target]),
     );
   expect(outside).toEqual([]);
 });

@@ -2,13 +2,8 @@
  * A value that src/ exports is used outside its own file: an export that nothing imports is
  * either dead or should be the file's own.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { treeSources } from '../treeFiles';
 import { exportedValues } from './exportedValues';
-
-const repoRoot = join(__dirname, '../..');
 
 test.each([
   ['export const LIMIT = 4;\nexport type Kind = "a";\ninterface Hidden {}', ['LIMIT']],
@@ -19,13 +14,8 @@ test.each([
 });
 
 test('every value src/ exports is used in another file of the tree', () => {
-  const paths = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter((path) => /\.(ts|tsx|js|cjs)$/.test(path));
-  const sources = new Map(paths.map((path) => [path, readFileSync(join(repoRoot, path), 'utf8')]));
+  const sources = treeSources();
+  const paths = [...sources.keys()];
   const appFiles = paths.filter((path) => path.startsWith('src/') && !/\.test\.tsx?$/.test(path));
   const unused = appFiles.flatMap((path) =>
     exportedValues(path, sources.get(path)!)

@@ -3,10 +3,10 @@
  * own, since it loads its config as an ES module, which Jest's module system does not.
  */
 import { execFile } from 'node:child_process';
-import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-const repoRoot = join(__dirname, '../..');
+import { repoRoot } from '../repoRoot';
+
 const run = promisify(execFile);
 
 const LINT_SNIPPETS = `

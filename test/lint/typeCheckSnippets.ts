@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import ts from 'typescript';
 
-const repoRoot = join(__dirname, '../..');
+import { repoRoot } from '../repoRoot';
 
 export async function compileErrors(snippets: readonly string[]): Promise<string[][]> {
   const configPath = join(repoRoot, 'tsconfig.native.json');

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { repoRoot } from '../android/prebuildProject';
+import { repoRoot } from '../repoRoot';
 
 const run = promisify(execFile);
 const script = join(repoRoot, 'scripts', 'requireNode.js');
